@@ -1,0 +1,10 @@
+import { PEERS_PORT } from './peers/server';
+
+/** Deployment settings that point the app at the loopback stand-ins. */
+export function peerEnv(port = PEERS_PORT): Record<string, string> {
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    VITE_ANALYTICS_BASE_URL: base,
+    VITE_ANALYTICS_WEBSITE_ID: '00000000-0000-4000-8000-000000000000',
+  };
+}

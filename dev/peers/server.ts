@@ -1,0 +1,28 @@
+import { createServer, type Server } from 'node:http';
+import { analyticsCollector } from './analyticsCollector';
+import type { PeerRoute } from './http';
+
+/** The loopback port of the outside-service stand-ins. */
+export const PEERS_PORT = Number(process.env.PEERS_PORT ?? 8787);
+
+/** Starts every stand-in on one loopback server; CORS is open because the app runs on another port. */
+export function startPeers(port = PEERS_PORT): Promise<Server> {
+  const routes: PeerRoute[] = [analyticsCollector()];
+  const server = createServer(async (req, res) => {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', '*');
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, HEAD, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    for (const route of routes) if (await route(req, res, url)) return;
+    res.writeHead(404).end();
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  void startPeers().then(() => console.log(`peers on http://127.0.0.1:${PEERS_PORT}`));
+}

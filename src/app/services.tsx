@@ -1,0 +1,23 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Platform } from '@/platform/platform';
+import type { DataService } from '@/services/DataService';
+import type { ImageStorage } from '@/utils/imageStorage';
+
+/** The long-lived services built by start-up, handed to every screen. */
+export interface Services {
+  platform: Platform;
+  images: ImageStorage;
+  dataService: DataService;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

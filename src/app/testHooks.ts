@@ -1,0 +1,35 @@
+import { SightingRecord, type SightingRecordInit } from '@/models/sightingRecord';
+import type { Services } from './services';
+
+/** What browser tests may reach in a test build: the services, record making and the port contracts. */
+export interface TestHooks {
+  services: Services;
+  makeSighting(init: Omit<SightingRecordInit, 'timestamp'> & { timestamp: number }): SightingRecord;
+  /** Runs the files-port contract on the live back end; gives the failures, empty when all pass. */
+  runFilesContract(): Promise<string[]>;
+}
+
+declare global {
+  interface Window {
+    __tavirema?: TestHooks;
+  }
+}
+
+export function exposeTestHooks(services: Services): void {
+  window.__tavirema = {
+    services,
+    makeSighting: (init) => new SightingRecord({ ...init, timestamp: new Date(init.timestamp) }),
+    async runFilesContract() {
+      const { filesContract } = await import('../../tests/contracts/files.contract');
+      const failures: string[] = [];
+      for (const [i, c] of filesContract.entries()) {
+        try {
+          await c.run(services.platform.files, `contract-${Date.now()}-${i}`);
+        } catch (e) {
+          failures.push(`${c.name}: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+      return failures;
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/global.css';
+import { AlreadyOpenPage } from './app/AlreadyOpenPage';
+import { bootstrap } from './app/bootstrap';
+import { ErrorPage } from './app/ErrorPage';
+import { ServicesProvider } from './app/services';
+import { TaviremaApp } from './app/TaviremaApp';
+import { exposeTestHooks } from './app/testHooks';
+import { config } from './config';
+import { createWebPlatform } from './platform/web';
+import { errorText, log } from './utils/log';
+
+/** Held for the page's lifetime: a second tab of the app must not open the journal's files. */
+const APP_LOCK = 'tavirema-app';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  // Errors reported after start-up are not shown to the user.
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    log(`Unhandled error: ${errorText(event.error ?? event.message)}`);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    log(`Unhandled rejection: ${errorText(event.reason)}`);
+  });
+  const root = createRoot(document.getElementById('root')!);
+  const platform = createWebPlatform();
+
+  const appLock = await platform.locks.tryAcquire(APP_LOCK);
+  if (!appLock) {
+    root.render(<AlreadyOpenPage />);
+    return;
+  }
+  // Let go of the files before the page goes away, so a reload never finds them locked;
+  // a page brought back from the back-forward cache starts afresh.
+  window.addEventListener('pagehide', () => {
+    void platform.files.closeAll().finally(() => appLock.release());
+  });
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload();
+  });
+
+  try {
+    const services = await bootstrap(platform);
+    if (config.testHooks) exposeTestHooks(services);
+    root.render(
+      <StrictMode>
+        <ServicesProvider services={services}>
+          <TaviremaApp />
+        </ServicesProvider>
+      </StrictMode>,
+    );
+  } catch (error) {
+    log(`Initialization Error: ${errorText(error)}`);
+    root.render(<ErrorPage error={errorText(error)} />);
+  }
+}
+
+void main();

@@ -1,0 +1,12 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { AssetsPort } from './assets';
+
+/** Shipped files read from a folder laid out like public/ (tests and tools). */
+export class NodeAssets implements AssetsPort {
+  constructor(private readonly root: string) {}
+
+  readText(path: string): Promise<string> {
+    return readFile(join(this.root, path), 'utf8');
+  }
+}

@@ -1,0 +1,12 @@
+import type { AssetsPort } from './assets';
+
+/** Shipped files served beside the app (and precached by the service worker). */
+export class WebAssets implements AssetsPort {
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+
+  async readText(path: string): Promise<string> {
+    const response = await fetch(this.base + path);
+    if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
+    return response.text();
+  }
+}

@@ -1,0 +1,30 @@
+import { NodeAssets } from './assets/node';
+import { NodeBackground } from './background/node';
+import { NodeFiles } from './files/node';
+import { FixedLocale } from './locale/fixed';
+import { NodeLocks } from './lock/node';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './preferences/memory';
+
+export interface NodePlatformOptions {
+  /** The documents directory: a real folder. */
+  documents: string;
+  /** A folder laid out like public/ for the shipped files. */
+  assets: string;
+  languages?: readonly string[];
+  version?: string;
+}
+
+/** The same ports as the browser's, over a real folder (tests and tools). */
+export function createNodePlatform(options: NodePlatformOptions): Platform {
+  return {
+    files: new NodeFiles(options.documents),
+    locks: new NodeLocks(options.documents),
+    preferences: new MemoryPreferences(),
+    locale: new FixedLocale(options.languages ?? ['en-US']),
+    packageInfo: { version: options.version ?? '1.0.0' },
+    assets: new NodeAssets(options.assets),
+    background: new NodeBackground(),
+    persistStorage: async () => true,
+  };
+}

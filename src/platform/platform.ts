@@ -1,0 +1,20 @@
+import type { AssetsPort } from './assets/assets';
+import type { BackgroundPort } from './background/background';
+import type { FilesPort } from './files/files';
+import type { LocalePort } from './locale/locale';
+import type { LockPort } from './lock/lock';
+import type { PackageInfoPort } from './packageInfo/packageInfo';
+import type { PreferencesPort } from './preferences/preferences';
+
+/** Every device capability the services use, one port each. */
+export interface Platform {
+  files: FilesPort;
+  locks: LockPort;
+  preferences: PreferencesPort;
+  locale: LocalePort;
+  packageInfo: PackageInfoPort;
+  assets: AssetsPort;
+  background: BackgroundPort;
+  /** Asks the device to keep the app's storage; true when granted. */
+  persistStorage(): Promise<boolean>;
+}

@@ -1,0 +1,25 @@
+import { WebAssets } from './assets/web';
+import { WebBackground } from './background/web';
+import { OpfsFiles } from './files/opfs';
+import { WebLocale } from './locale/web';
+import { WebLocks } from './lock/web';
+import { buildPackageInfo } from './packageInfo/packageInfo';
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences/web';
+
+/** How long a reloaded page waits for the previous page to let go of its locks. */
+const LOCK_WAIT_MS = 1500;
+
+export function createWebPlatform(): Platform & { files: OpfsFiles } {
+  const files = new OpfsFiles();
+  return {
+    files,
+    locks: new WebLocks(LOCK_WAIT_MS),
+    preferences: new WebPreferences(),
+    locale: new WebLocale(),
+    packageInfo: buildPackageInfo,
+    assets: new WebAssets(),
+    background: new WebBackground(),
+    persistStorage: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
+  };
+}

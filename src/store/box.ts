@@ -1,0 +1,301 @@
+/**
+ * An open box: every current value held in memory, every change appended to the data file.
+ *
+ * Data-safety invariants:
+ *  - Reads never touch the file; a write is visible in memory from the moment it is issued.
+ *  - Writes (and compaction) run one at a time, in the order they were issued.
+ *  - One call appends all its frames with a single write, resolved only once flushed.
+ *  - A failed append is undone: the file is cut back to the end of the last good write and
+ *    the touched keys show their previous values again, then the caller gets the error.
+ *  - Nothing is ever appended after bytes that are not a complete frame.
+ */
+import type { AppendableFile, FilesPort } from '../platform/files/files';
+import type { HeldLock } from '../platform/lock/lock';
+import { errorText, log } from '../utils/log';
+import { type BoxPaths, settleCompanions } from './boxFiles';
+import { copyLiveFrames, shouldCompact, writeCompactionFile } from './compaction';
+import { StoreError } from './errors';
+import { DELETED, encodeFrame, type FrameValue } from './frame';
+import { compareKeys, type BoxKey } from './keys';
+import { scanBox, type Entry } from './scan';
+import type { ValueCodec } from './values';
+
+export interface BoxOpenParams {
+  files: FilesPort;
+  paths: BoxPaths;
+  name: string;
+  codec: ValueCodec;
+  lock: HeldLock;
+  /** Called once the box is closed (the store forgets it). */
+  onClose?: () => void;
+}
+
+/** One call's frames, from issue until its append settles. */
+interface PendingWrite {
+  changes: Map<BoxKey, FrameValue>;
+  lengths: number[];
+  bytes: Uint8Array;
+}
+
+export class Box<T = unknown> {
+  /** What reads see: the file's state plus every write issued and not yet failed. */
+  private readonly visible: Map<BoxKey, T>;
+  /** What the data file holds: each live key's value and frame position. */
+  private readonly committed: Map<BoxKey, Entry>;
+  private sortedKeys: BoxKey[] | null = null;
+  /** Issued writes whose append has not settled, in issue order. */
+  private readonly pending: PendingWrite[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private file: AppendableFile | null;
+  /** End of the last complete frame in the data file. */
+  private fileEnd: number;
+  /** Set when a failed append may have left partial bytes after `fileEnd`. */
+  private tailDirty = false;
+  /** Dead frames in the data file since it was opened or last compacted. */
+  private deleted: number;
+  private closed = false;
+
+  private constructor(
+    readonly name: string,
+    private readonly params: BoxOpenParams,
+    file: AppendableFile,
+    scan: { entries: Map<BoxKey, Entry>; deleted: number; validEnd: number },
+  ) {
+    this.file = file;
+    this.committed = scan.entries;
+    this.visible = new Map();
+    for (const [k, e] of scan.entries) this.visible.set(k, e.value as T);
+    this.fileEnd = scan.validEnd;
+    this.deleted = scan.deleted;
+  }
+
+  /** Settles companion files, reads every frame, and cuts off a torn or corrupted tail. */
+  static async open<T>(params: BoxOpenParams): Promise<Box<T>> {
+    const { files, paths, codec } = params;
+    await settleCompanions(files, paths);
+    const file = await files.openAppendable(paths.data);
+    try {
+      const bytes = await file.read(0, await file.size());
+      const scan = scanBox(bytes, codec);
+      if (scan.validEnd < bytes.length) {
+        log('Recovering corrupted box.');
+        await file.truncate(scan.validEnd);
+      }
+      return new Box<T>(params.name, params, file, scan);
+    } catch (e) {
+      await file.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  get length(): number {
+    return this.visible.size;
+  }
+
+  /** Dead frames the data file holds (reset by compaction). */
+  get deletedEntries(): number {
+    return this.deleted;
+  }
+
+  /** Bytes of complete frames in the data file. */
+  get fileSize(): number {
+    return this.fileEnd;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.visible.get(key);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.visible.has(key);
+  }
+
+  /** Integer keys ascending, then text keys by code units. */
+  get keys(): BoxKey[] {
+    return [...this.orderedKeys()];
+  }
+
+  /** The values in key order. */
+  get values(): T[] {
+    return this.orderedKeys().map((k) => this.visible.get(k) as T);
+  }
+
+  private orderedKeys(): readonly BoxKey[] {
+    this.sortedKeys ??= [...this.visible.keys()].sort(compareKeys);
+    return this.sortedKeys;
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.write([[key, value]]);
+  }
+
+  /** One frame per key, appended with one write; a key given twice takes its last value. */
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    const changes = new Map<BoxKey, FrameValue>();
+    for (const [k, v] of entries) changes.set(k, v);
+    return this.write([...changes]);
+  }
+
+  /** Deleting a key that is not there writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    if (!this.visible.has(key)) return this.closed ? this.closedError() : Promise.resolve();
+    return this.write([[key, DELETED]]);
+  }
+
+  /** Rewrites the data file with one frame per live key, whatever the dead-frame count. */
+  compact(): Promise<void> {
+    if (this.closed) return this.closedError();
+    return this.enqueue(() => this.compactNow());
+  }
+
+  /** Waits for the issued writes, then closes the data file and releases the lock. */
+  close(): Promise<void> {
+    if (this.closed) return this.queue;
+    this.closed = true;
+    return this.enqueue(async () => {
+      try {
+        await this.file?.close();
+      } finally {
+        this.file = null;
+        await this.params.lock.release();
+        this.params.onClose?.();
+      }
+    });
+  }
+
+  private closedError(): Promise<never> {
+    return Promise.reject(new StoreError(`Box "${this.name}" is closed.`));
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private write(changes: Array<[BoxKey, FrameValue]>): Promise<void> {
+    if (this.closed) return this.closedError();
+    const frames: Uint8Array[] = [];
+    try {
+      for (const [k, v] of changes) frames.push(encodeFrame(k, v, this.params.codec));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const op: PendingWrite = { changes: new Map(changes), lengths: frames.map((f) => f.length), bytes: concat(frames) };
+    for (const [k, v] of changes) this.show(k, v);
+    this.pending.push(op);
+    return this.enqueue(async () => {
+      try {
+        await this.append(op.bytes);
+      } catch (e) {
+        this.rollBack(op);
+        throw e;
+      }
+      this.commit(op);
+      if (shouldCompact(this.deleted, this.committed.size)) {
+        await this.compactNow().catch((e: unknown) => log(`Could not compact box "${this.name}": ${errorText(e)}`));
+      }
+    });
+  }
+
+  private show(key: BoxKey, value: FrameValue): void {
+    if (value === DELETED) {
+      if (this.visible.delete(key)) this.sortedKeys = null;
+      return;
+    }
+    if (!this.visible.has(key)) this.sortedKeys = null;
+    this.visible.set(key, value as T);
+  }
+
+  /** Undoes a failed write in memory; keys that a later pending write touched keep that write's value. */
+  private rollBack(op: PendingWrite): void {
+    this.pending.splice(this.pending.indexOf(op), 1);
+    for (const key of op.changes.keys()) {
+      if (this.pending.some((p) => p.changes.has(key))) continue;
+      const entry = this.committed.get(key);
+      this.show(key, entry ? entry.value : DELETED);
+    }
+  }
+
+  private commit(op: PendingWrite): void {
+    this.pending.splice(this.pending.indexOf(op), 1);
+    let offset = this.fileEnd - op.bytes.length;
+    let i = 0;
+    for (const [key, value] of op.changes) {
+      const length = op.lengths[i++]!;
+      if (this.committed.delete(key)) this.deleted++;
+      if (value !== DELETED) this.committed.set(key, { value, offset, length });
+      offset += length;
+    }
+  }
+
+  /** The data file, reopened if a compaction left it closed, with any partial tail cut off. */
+  private async dataFile(): Promise<AppendableFile> {
+    if (!this.file) {
+      const file = await this.params.files.openAppendable(this.params.paths.data);
+      const size = await file.size();
+      if (size < this.fileEnd) {
+        await file.close();
+        throw new StoreError(`The data file of box "${this.name}" lost bytes while it was open; reopen the box.`);
+      }
+      this.file = file;
+      if (size > this.fileEnd) this.tailDirty = true;
+    }
+    if (this.tailDirty) {
+      await this.file.truncate(this.fileEnd);
+      this.tailDirty = false;
+    }
+    return this.file;
+  }
+
+  private async append(bytes: Uint8Array): Promise<void> {
+    const file = await this.dataFile();
+    try {
+      await file.append(bytes);
+    } catch (e) {
+      // Part of the bytes may have reached the file: cut back now, or before the next append.
+      this.tailDirty = true;
+      await this.dataFile().catch(() => undefined);
+      throw e;
+    }
+    this.fileEnd += bytes.length;
+  }
+
+  private async compactNow(): Promise<void> {
+    const { files, paths } = this.params;
+    const file = await this.dataFile();
+    const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
+    const bytes = copyLiveFrames(await file.read(0, this.fileEnd), live);
+    await writeCompactionFile(files, paths.compaction, bytes);
+    // From here the compacted file is complete: a crash leaves it beside the data file
+    // (deleted at the next open) or in place of it (moved into place at the next open).
+    this.file = null;
+    await file.close();
+    await files.move(paths.compaction, paths.data);
+    let offset = 0;
+    for (const e of live) {
+      e.offset = offset;
+      offset += e.length;
+    }
+    this.fileEnd = offset;
+    this.deleted = 0;
+    this.file = await files.openAppendable(paths.data);
+  }
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  let total = 0;
+  for (const p of parts) total += p.length;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}

@@ -1,0 +1,194 @@
+/**
+ * Little-endian byte writing and reading over DataView, the ground layer of the box format.
+ * Every multi-byte number on disk is little-endian; texts are UTF-8.
+ */
+import { NOT_ENOUGH_BYTES, StoreError } from './errors';
+
+const encoder = new TextEncoder();
+/**
+ * `fatal`: malformed UTF-8 fails the read instead of turning into U+FFFD.
+ * `ignoreBOM`: a text that starts with U+FEFF keeps it (the default would strip it).
+ */
+const decoderOptions = { fatal: true, ignoreBOM: true };
+const decoder = new TextDecoder('utf-8', decoderOptions);
+
+/** Largest value of an unsigned 32-bit length or count field. */
+export const MAX_U32 = 0xffffffff;
+
+/** A growing buffer; `bytes()` gives a copy of what was written. */
+export class ByteWriter {
+  private buf: Uint8Array;
+  private view: DataView;
+  private pos = 0;
+
+  constructor(initialSize = 256) {
+    this.buf = new Uint8Array(initialSize);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  get length(): number {
+    return this.pos;
+  }
+
+  private reserve(n: number): void {
+    const needed = this.pos + n;
+    if (needed <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < needed) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.pos));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  u8(value: number): void {
+    this.reserve(1);
+    this.buf[this.pos++] = value;
+  }
+
+  u32(value: number): void {
+    if (!Number.isInteger(value) || value < 0 || value > MAX_U32) {
+      throw new StoreError(`Cannot write ${value} as an unsigned 32-bit number.`);
+    }
+    this.reserve(4);
+    this.view.setUint32(this.pos, value, true);
+    this.pos += 4;
+  }
+
+  /** Overwrites 4 bytes written earlier (a length known only at the end). */
+  u32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  f64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.pos, value, true);
+    this.pos += 8;
+  }
+
+  raw(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buf.set(bytes, this.pos);
+    this.pos += bytes.length;
+  }
+
+  /** Text as `u32 byte length, UTF-8 bytes`. */
+  text(value: string): void {
+    const at = this.pos;
+    this.u32(0);
+    const n = this.utf8(value);
+    this.u32At(at, n);
+  }
+
+  /** The UTF-8 bytes of `value` with no length; returns how many were written. */
+  utf8(value: string): number {
+    // ASCII fast path: one byte per code unit, no intermediate array.
+    const len = value.length;
+    this.reserve(len);
+    const start = this.pos;
+    for (let i = 0; i < len; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) {
+        this.pos = start;
+        const encoded = encoder.encode(value);
+        this.raw(encoded);
+        return encoded.length;
+      }
+      this.buf[start + i] = c;
+    }
+    this.pos = start + len;
+    return len;
+  }
+
+  /** A copy of the bytes written so far. */
+  bytes(): Uint8Array {
+    return this.buf.slice(0, this.pos);
+  }
+
+  /** The bytes written so far, without copying (valid until the next write). */
+  view8(): Uint8Array {
+    return this.buf.subarray(0, this.pos);
+  }
+}
+
+/**
+ * Reads from bytes[start, end). Any read past `end` fails with "Not enough bytes available.",
+ * so a frame's value can never run into the frame's checksum or the next frame.
+ */
+export class ByteReader {
+  private readonly view: DataView;
+  pos: number;
+
+  constructor(
+    private readonly buf: Uint8Array,
+    start = 0,
+    readonly end = buf.length,
+  ) {
+    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    this.pos = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.pos;
+  }
+
+  private need(n: number): void {
+    if (n > this.end - this.pos) throw new StoreError(NOT_ENOUGH_BYTES);
+  }
+
+  u8(): number {
+    this.need(1);
+    return this.buf[this.pos++]!;
+  }
+
+  u32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+
+  f64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  /** A copy of the next n bytes. */
+  raw(n: number): Uint8Array {
+    this.need(n);
+    const out = this.buf.slice(this.pos, this.pos + n);
+    this.pos += n;
+    return out;
+  }
+
+  /** n bytes of UTF-8; malformed UTF-8 fails. */
+  utf8(n: number): string {
+    this.need(n);
+    const start = this.pos;
+    const stop = start + n;
+    this.pos = stop;
+    // ASCII fast path for short texts (ids, names, paths); TextDecoder validates the rest.
+    if (n <= 64) {
+      let ascii = true;
+      for (let i = start; i < stop; i++) {
+        if (this.buf[i]! >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) return String.fromCharCode.apply(null, this.buf.subarray(start, stop) as unknown as number[]);
+    }
+    try {
+      return decoder.decode(this.buf.subarray(start, stop));
+    } catch {
+      throw new StoreError(`Malformed UTF-8 text at offset ${start}.`);
+    }
+  }
+
+  /** Text as `u32 byte length, UTF-8 bytes`. */
+  text(): string {
+    return this.utf8(this.u32());
+  }
+}

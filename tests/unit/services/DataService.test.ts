@@ -1,0 +1,179 @@
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createNodePlatform } from '@/platform/node';
+import { DataService } from '@/services/DataService';
+import { BoxStore } from '@/store/boxStore';
+import { ImageStorage } from '@/utils/imageStorage';
+import { animalJson, makeSighting, tempApp } from '../builders';
+
+type App = Awaited<ReturnType<typeof tempApp>>;
+const apps: App[] = [];
+const services: DataService[] = [];
+/** The box store under each service, to close it as a restart would. */
+const storeOf = new WeakMap<DataService, BoxStore>();
+
+afterEach(async () => {
+  for (const s of services.splice(0)) await storeOf.get(s)!.closeAll().catch(() => undefined);
+  for (const app of apps.splice(0)) await app.cleanup();
+});
+
+const catalogue = [
+  animalJson({ id: 1, name: 'Lion', is_big_five: true }),
+  animalJson({ id: 2, name: 'Cheetah' }),
+  animalJson({ id: 3, name: 'Leopard', is_big_five: true, primary_category: null }),
+];
+
+async function newApp(files: Record<string, unknown> = { 'assets/data/animals.json': catalogue }) {
+  const app = await tempApp(files);
+  apps.push(app);
+  return app;
+}
+
+/** A data service over the app's folders, initialised; `open` again to simulate a restart. */
+async function open(app: App): Promise<DataService> {
+  const platform = createNodePlatform({ documents: app.documents, assets: app.assets });
+  const images = new ImageStorage(platform.files);
+  await images.init();
+  const store = new BoxStore();
+  const service = new DataService({ ...platform, store, images });
+  storeOf.set(service, store);
+  services.push(service);
+  await service.initialize();
+  return service;
+}
+
+async function restart(app: App, service: DataService): Promise<DataService> {
+  await storeOf.get(service)!.closeAll();
+  return open(app);
+}
+
+describe('DataService catalogue load', () => {
+  it('skips malformed elements and keeps the rest in file order', async () => {
+    const app = await newApp({
+      'assets/data/animals.json': [catalogue[0], 'text', animalJson({ id: 9, is_big_five: 'yes' }), null, catalogue[1]],
+    });
+    const data = await open(app);
+    expect(data.animals.map((a) => a.id)).toEqual([1, 2]);
+    expect([data.isLoaded, data.isLoading]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an object', { animals: [] }],
+    ['not JSON', '{oops'],
+  ])('fails start-up when the catalogue is %s', async (_, content) => {
+    const app = await newApp({ 'assets/data/animals.json': content });
+    await expect(open(app)).rejects.toThrow();
+    expect(services.at(-1)!.isLoading).toBe(false);
+  });
+
+  it('answers catalogue queries', async () => {
+    const data = await open(await newApp());
+    expect(data.getAnimal(2)?.name).toBe('Cheetah');
+    expect(data.getAnimal(99)).toBeUndefined();
+    expect(data.getAllCategories()).toEqual(['mammal']);
+    expect(data.getAnimalsByCategory('mammal').map((a) => a.id)).toEqual([1, 2]);
+    expect(data.getBigFiveTotalCount()).toBe(2);
+  });
+
+  it('does not start a second reload while one runs', async () => {
+    const data = await open(await newApp());
+    let notified = 0;
+    data.addListener(() => notified++);
+    await Promise.all([data.reloadAnimals(), data.reloadAnimals()]);
+    expect(notified).toBe(2);
+    expect(data.isLoaded).toBe(true);
+  });
+});
+
+describe('DataService category translations', () => {
+  it.each([
+    ['a good file', { mammal: { fr: 'Mammifère' } }, 'fr', 'Mammifère'],
+    ['no label for the language', { mammal: { en: 'Mammal' } }, 'fr', 'mammal'],
+    ['a wrong shape', { mammal: ['Mammal'] }, 'en', 'mammal'],
+    ['a label that is not text', { mammal: { en: 1 } }, 'en', 'mammal'],
+  ])('%s', async (_, file, lang, expected) => {
+    const data = await open(await newApp({ 'assets/data/animals.json': catalogue, 'assets/data/category_translations.json': file }));
+    expect(data.getCategoryTranslation('mammal', lang)).toBe(expected);
+  });
+});
+
+describe('DataService journal', () => {
+  it('keeps a journal across a restart, newest first', async () => {
+    const app = await newApp();
+    let data = await open(app);
+    const older = makeSighting({ id: '1700000000000', animalId: 1, latitude: -2.5, longitude: 34.9 });
+    const newer = makeSighting({ id: '1700000005000', animalId: 2, notes: 'at dawn' });
+    await data.addSighting(older);
+    await data.addSighting(newer);
+    data = await restart(app, data);
+    expect(data.getAllSightings().map((r) => r.id)).toEqual([newer.id, older.id]);
+    expect(data.getAllSightings()[0]!.notes).toBe('at dawn');
+    expect(data.getSightingsWithLocation().map((r) => r.id)).toEqual([older.id]);
+  });
+
+  it('notifies after the write and raises a failed write without notifying', async () => {
+    const data = await open(await newApp());
+    let notified = 0;
+    data.addListener(() => notified++);
+    await data.addSighting(makeSighting());
+    expect(notified).toBe(1);
+    await storeOf.get(data)!.closeAll();
+    await expect(data.addSighting(makeSighting())).rejects.toThrow();
+    expect(notified).toBe(1);
+  });
+
+  it('drops photo paths whose files are gone and stores relative ones', async () => {
+    const app = await newApp();
+    await mkdir(join(app.documents, 'sightings'));
+    await writeFile(join(app.documents, 'sightings', 'kept.jpg'), 'jpg');
+    const data = await open(app);
+    const record = makeSighting({ imagePaths: [join(app.documents, 'sightings', 'kept.jpg'), 'sightings/gone.jpg', ''] });
+    await data.addSighting(record);
+    expect(data.getAllSightings()[0]!.imagePaths).toEqual(['sightings/kept.jpg']);
+  });
+
+  it('counts seen animals, including ones that left the catalogue', async () => {
+    const data = await open(await newApp());
+    for (const animalId of [1, 1, 3, 42]) await data.addSighting(makeSighting({ animalId }));
+    expect(data.getTotalSeenAnimals()).toBe(3);
+    expect(data.getBigFiveSeenCount()).toBe(2);
+    expect([data.getSightingCount(1), data.hasSeenAnimal(2), data.hasSeenAnimal(42)]).toEqual([2, false, true]);
+    expect(data.getSightingsByAnimal(1)).toHaveLength(2);
+  });
+
+  it('deletes a record by key', async () => {
+    const app = await newApp();
+    let data = await open(app);
+    const r = makeSighting();
+    await data.addSighting(r);
+    await data.deleteSighting(r.id);
+    data = await restart(app, data);
+    expect(data.getAllSightings()).toEqual([]);
+  });
+});
+
+describe('DataService repair of stored photo paths', () => {
+  it('rewrites old absolute paths and drops missing photos, leaving sound records untouched', async () => {
+    const app = await newApp();
+    await mkdir(join(app.documents, 'sightings'));
+    await writeFile(join(app.documents, 'sightings', 'a.jpg'), 'a');
+    let data = await open(app);
+    const old = makeSighting({ imagePaths: ['/var/old/Documents/sightings/a.jpg', '/var/old/Documents/sightings/lost.jpg'] });
+    const sound = makeSighting({ imagePaths: ['sightings/a.jpg'] });
+    // Written straight into the box, as an older version would have left them.
+    await data.sightingsBox.put(old.id, old);
+    await data.sightingsBox.put(sound.id, sound);
+    const boxFile = join(app.documents, 'sightings.box');
+    const sizeBefore = (await stat(boxFile)).size;
+
+    data = await restart(app, data);
+    expect(data.sightingsBox.get(old.id)!.imagePaths).toEqual(['sightings/a.jpg']);
+    expect(data.sightingsBox.get(sound.id)!.imagePaths).toEqual(['sightings/a.jpg']);
+    const grown = (await stat(boxFile)).size - sizeBefore;
+    data = await restart(app, data);
+    // Only the repaired record was written, and a second start writes nothing.
+    expect(grown).toBeGreaterThan(0);
+    expect((await readFile(boxFile)).length - sizeBefore).toBe(grown);
+  });
+});
