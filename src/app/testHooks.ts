@@ -7,6 +7,8 @@ export interface TestHooks {
   makeSighting(init: Omit<SightingRecordInit, 'timestamp'> & { timestamp: number }): SightingRecord;
   /** Runs the files-port contract on the live back end; gives the failures, empty when all pass. */
   runFilesContract(): Promise<string[]>;
+  /** Runs an in-browser benchmark by name; gives its report lines. */
+  runBench(name: 'journalWrite'): Promise<string[]>;
 }
 
 declare global {
@@ -30,6 +32,10 @@ export function exposeTestHooks(services: Services): void {
         }
       }
       return failures;
+    },
+    async runBench() {
+      const { journalWriteBench } = await import('../../tools/bench/browser/journalWrite');
+      return journalWriteBench(services);
     },
   };
 }

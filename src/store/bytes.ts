@@ -114,18 +114,27 @@ export class ByteWriter {
 /**
  * Reads from bytes[start, end). Any read past `end` fails with "Not enough bytes available.",
  * so a frame's value can never run into the frame's checksum or the next frame.
+ * One reader serves a whole file: `limit` moves it from frame to frame without allocating.
  */
 export class ByteReader {
-  private readonly view: DataView;
+  readonly view: DataView;
   pos: number;
+  end: number;
 
   constructor(
-    private readonly buf: Uint8Array,
+    readonly buf: Uint8Array,
     start = 0,
-    readonly end = buf.length,
+    end = buf.length,
   ) {
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     this.pos = start;
+    this.end = end;
+  }
+
+  /** Restricts reading to bytes[start, end). */
+  limit(start: number, end: number): void {
+    this.pos = start;
+    this.end = end;
   }
 
   get remaining(): number {
@@ -166,22 +175,23 @@ export class ByteReader {
   /** n bytes of UTF-8; malformed UTF-8 fails. */
   utf8(n: number): string {
     this.need(n);
+    const buf = this.buf;
     const start = this.pos;
     const stop = start + n;
     this.pos = stop;
-    // ASCII fast path for short texts (ids, names, paths); TextDecoder validates the rest.
-    if (n <= 64) {
-      let ascii = true;
-      for (let i = start; i < stop; i++) {
-        if (this.buf[i]! >= 0x80) {
-          ascii = false;
-          break;
-        }
+    // ASCII fast path for short texts (ids, names, paths); TextDecoder validates everything else.
+    if (n <= SHORT_TEXT_BYTES) {
+      let s = '';
+      let i = start;
+      for (; i < stop; i++) {
+        const b = buf[i]!;
+        if (b >= 0x80) break;
+        s += String.fromCharCode(b);
       }
-      if (ascii) return String.fromCharCode.apply(null, this.buf.subarray(start, stop) as unknown as number[]);
+      if (i === stop) return s;
     }
     try {
-      return decoder.decode(this.buf.subarray(start, stop));
+      return decoder.decode(buf.subarray(start, stop));
     } catch {
       throw new StoreError(`Malformed UTF-8 text at offset ${start}.`);
     }
@@ -192,3 +202,6 @@ export class ByteReader {
     return this.utf8(this.u32());
   }
 }
+
+/** Texts up to this many bytes are tried as ASCII before TextDecoder (whose call costs more). */
+const SHORT_TEXT_BYTES = 64;

@@ -57,9 +57,12 @@ export interface DecodedFrame {
   value: FrameValue;
 }
 
-/** Decodes the frame at bytes[offset, offset + length), whose checksum was already checked. */
-export function decodeFrame(bytes: Uint8Array, offset: number, length: number, codec: ValueCodec): DecodedFrame {
-  const r = new ByteReader(bytes, offset + 4, offset + length - CHECKSUM_SIZE);
+/**
+ * Decodes the frame at [offset, offset + length) of the reader's bytes, whose checksum was
+ * already checked. Leaves the reader limited to that frame.
+ */
+export function decodeFrame(r: ByteReader, offset: number, length: number, codec: ValueCodec): DecodedFrame {
+  r.limit(offset + 4, offset + length - CHECKSUM_SIZE);
   const kind = r.u8();
   let key: BoxKey;
   if (kind === KEY_INT) key = r.u32();
@@ -73,12 +76,12 @@ export function decodeFrame(bytes: Uint8Array, offset: number, length: number, c
  * Length of a well-formed frame starting at `offset`, or 0 where parsing must stop: fewer than
  * 4 bytes left, a stored length below 8 or past the end of the data, or a checksum mismatch.
  */
-export function frameLengthAt(bytes: Uint8Array, offset: number): number {
+export function frameLengthAt(r: ByteReader, offset: number): number {
+  const bytes = r.buf;
   const left = bytes.length - offset;
   if (left < 4) return 0;
-  const view = new DataView(bytes.buffer, bytes.byteOffset + offset, left);
-  const length = view.getUint32(0, true);
+  const length = r.view.getUint32(offset, true);
   if (length < MIN_FRAME_LENGTH || length > left) return 0;
-  const stored = view.getUint32(length - CHECKSUM_SIZE, true);
+  const stored = r.view.getUint32(offset + length - CHECKSUM_SIZE, true);
   return crc32(bytes, offset, offset + length - CHECKSUM_SIZE) === stored ? length : 0;
 }

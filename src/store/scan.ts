@@ -3,6 +3,7 @@
  * Pure over the bytes, so the app (which then cuts off a bad tail) and the read-only tools
  * (which never touch the file) share it.
  */
+import { ByteReader } from './bytes';
 import { decodeFrame, DELETED, frameLengthAt } from './frame';
 import type { BoxKey } from './keys';
 import type { ValueCodec } from './values';
@@ -37,10 +38,11 @@ export function scanBox(bytes: Uint8Array, codec: ValueCodec): BoxScan {
   let frames = 0;
   let deleted = 0;
   let offset = 0;
+  const reader = new ByteReader(bytes);
   for (;;) {
-    const length = frameLengthAt(bytes, offset);
+    const length = frameLengthAt(reader, offset);
     if (length === 0) break;
-    const { key, value } = decodeFrame(bytes, offset, length, codec);
+    const { key, value } = decodeFrame(reader, offset, length, codec);
     const had = entries.delete(key);
     if (had) deleted++;
     if (value !== DELETED) entries.set(key, { value, offset, length });

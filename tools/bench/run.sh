@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Benchmarks: each prints its figures against a baseline measured in the same run.
+set -euo pipefail
+cd "$(dirname "$0")/../.."
+bash tools/ensure-chromium.sh
+echo "== box open (Node)"; npx tsx tools/bench/boxOpen.ts
+echo "== build for browser benchmarks"; npx tsx tools/build-e2e.ts >/dev/null
+echo "== journal write (Chromium)"; npx tsx tools/bench/browserBench.ts journalWrite
