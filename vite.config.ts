@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { requireOfflineFiles } from './tools/pwa/precache.ts';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
@@ -7,7 +9,49 @@ import pkg from './package.json' with { type: 'json' };
 const ionicComponentModule = /@ionic\/core\/components\/ion-/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Tavirema',
+        short_name: 'Tavirema',
+        description: 'Safari companion: animals, sightings, map and badges, offline.',
+        display: 'standalone',
+        start_url: '.',
+        theme_color: '#EE7B22',
+        background_color: '#F6F5F1',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, the shipped data and the small pictures; animal pictures and sounds on first use.
+        globPatterns: [
+          '**/*.{js,css,html,svg,woff2}',
+          'assets/data/*.json',
+          'assets/splash_images/*.png',
+          'assets/images/badges/*.png',
+          'assets/images/*.{png,jpg}',
+          'icons/*.png',
+        ],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [requireOfflineFiles],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(images\/animals|sounds)\//.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'animal-media', expiration: { maxEntries: 2000 } },
+          },
+        ],
+      },
+    }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

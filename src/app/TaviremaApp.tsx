@@ -1,10 +1,28 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useCallback, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { MainTabScreen } from '@/screens/MainTabScreen';
+import { SplashScreenImageBased } from '@/screens/SplashScreenImageBased';
+import { isRightToLeft } from '@/utils/languages';
+import { useServices } from './services';
+import { useModel } from './useModel';
 
-/** The application root: the tab screen at "/", pushed pages above it. */
+/**
+ * The application root: the splash once, then the tab screen at "/" with pushed pages above it.
+ * A language change re-renders everything in the new language; the splash never comes back.
+ */
 export function TaviremaApp() {
+  const { currentLanguage } = useModel(useServices().languageProvider);
+  const [showSplash, setShowSplash] = useState(true);
+  const onSplashComplete = useCallback(() => setShowSplash(false), []);
+
+  useEffect(() => {
+    document.documentElement.lang = currentLanguage;
+    document.documentElement.dir = isRightToLeft(currentLanguage) ? 'rtl' : 'ltr';
+  }, [currentLanguage]);
+
+  if (showSplash) return <SplashScreenImageBased onComplete={onSplashComplete} />;
   return (
     <IonApp>
       <IonReactRouter>

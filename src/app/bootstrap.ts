@@ -1,5 +1,9 @@
+import { config } from '@/config';
 import type { Platform } from '@/platform/platform';
+import { LanguageProvider } from '@/providers/LanguageProvider';
+import { ConnectivityService } from '@/services/ConnectivityService';
 import { DataService } from '@/services/DataService';
+import { UmamiTracker } from '@/services/UmamiTracker';
 import { BoxStore } from '@/store/boxStore';
 import { ImageStorage } from '@/utils/imageStorage';
 import { errorText, log } from '@/utils/log';
@@ -14,8 +18,9 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   const images = new ImageStorage(platform.files);
   await images.init();
 
+  const store = new BoxStore();
   const dataService = new DataService({
-    store: new BoxStore(),
+    store,
     files: platform.files,
     locks: platform.locks,
     images,
@@ -24,8 +29,33 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   });
   await dataService.initialize();
 
+  const languageProvider = new LanguageProvider(store, platform.locale);
+  await languageProvider.initialize();
+
+  const connectivityService = new ConnectivityService({
+    http: platform.http,
+    clock: platform.clock,
+    hosts: config.connectivityProbeHosts,
+  });
+  await connectivityService.initialize();
+
+  UmamiTracker.install(createTracker(platform));
+  void UmamiTracker.instance.trackAppOpen();
+
   void keepStorage(platform);
-  return { platform, images, dataService };
+  return { platform, store, images, dataService, languageProvider, connectivityService };
+}
+
+/** The analytics tracker of the configured site (none configured: it sends nothing). */
+export function createTracker(platform: Platform, websiteId = config.analyticsWebsiteId): UmamiTracker {
+  return new UmamiTracker({
+    http: platform.http,
+    locale: platform.locale,
+    clock: platform.clock,
+    baseUrl: config.analyticsBaseUrl,
+    websiteId,
+    hostname: config.analyticsHostname,
+  });
 }
 
 /** Asks the browser not to evict the journal under storage pressure. */

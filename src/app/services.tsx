@@ -1,13 +1,20 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '@/platform/platform';
+import type { LanguageProvider } from '@/providers/LanguageProvider';
+import type { ConnectivityService } from '@/services/ConnectivityService';
 import type { DataService } from '@/services/DataService';
+import type { BoxStore } from '@/store/boxStore';
 import type { ImageStorage } from '@/utils/imageStorage';
 
 /** The long-lived services built by start-up, handed to every screen. */
 export interface Services {
   platform: Platform;
+  /** The boxes "sightings", "settings" and "badges", open for the whole run. */
+  store: BoxStore;
   images: ImageStorage;
   dataService: DataService;
+  languageProvider: LanguageProvider;
+  connectivityService: ConnectivityService;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,4 +1,6 @@
 import { SightingRecord, type SightingRecordInit } from '@/models/sightingRecord';
+import { UmamiTracker } from '@/services/UmamiTracker';
+import { createTracker } from './bootstrap';
 import type { Services } from './services';
 
 /** What browser tests may reach in a test build: the services, record making and the port contracts. */
@@ -9,6 +11,8 @@ export interface TestHooks {
   runFilesContract(): Promise<string[]>;
   /** Runs an in-browser benchmark by name; gives its report lines. */
   runBench(name: 'journalWrite'): Promise<string[]>;
+  /** Sends this page's later analytics under its own site id, so parallel tests can tell theirs apart. */
+  useAnalyticsSite(websiteId: string): void;
 }
 
 declare global {
@@ -32,6 +36,9 @@ export function exposeTestHooks(services: Services): void {
         }
       }
       return failures;
+    },
+    useAnalyticsSite(websiteId) {
+      UmamiTracker.install(createTracker(services.platform, websiteId));
     },
     async runBench() {
       const { journalWriteBench } = await import('../../tools/bench/browser/journalWrite');

@@ -1,6 +1,8 @@
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
+import { systemClock } from './clock/clock';
 import { NodeFiles } from './files/node';
+import { FetchHttp } from './http/fetchHttp';
 import { FixedLocale } from './locale/fixed';
 import { NodeLocks } from './lock/node';
 import type { Platform } from './platform';
@@ -25,6 +27,9 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     packageInfo: { version: options.version ?? '1.0.0' },
     assets: new NodeAssets(options.assets),
     background: new NodeBackground(),
+    lifecycle: { subscribe: () => () => undefined },
+    http: new FetchHttp(globalThis.fetch),
+    clock: systemClock,
     persistStorage: async () => true,
   };
 }

@@ -1,6 +1,9 @@
 import type { AssetsPort } from './assets/assets';
 import type { BackgroundPort } from './background/background';
+import type { Clock } from './clock/clock';
 import type { FilesPort } from './files/files';
+import type { HttpPort } from './http/http';
+import type { LifecyclePort } from './lifecycle/lifecycle';
 import type { LocalePort } from './locale/locale';
 import type { LockPort } from './lock/lock';
 import type { PackageInfoPort } from './packageInfo/packageInfo';
@@ -15,6 +18,9 @@ export interface Platform {
   packageInfo: PackageInfoPort;
   assets: AssetsPort;
   background: BackgroundPort;
+  lifecycle: LifecyclePort;
+  http: HttpPort;
+  clock: Clock;
   /** Asks the device to keep the app's storage; true when granted. */
   persistStorage(): Promise<boolean>;
 }

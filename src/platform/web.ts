@@ -1,6 +1,9 @@
 import { WebAssets } from './assets/web';
 import { WebBackground } from './background/web';
+import { systemClock } from './clock/clock';
 import { OpfsFiles } from './files/opfs';
+import { FetchHttp } from './http/fetchHttp';
+import { WebLifecycle } from './lifecycle/web';
 import { WebLocale } from './locale/web';
 import { WebLocks } from './lock/web';
 import { buildPackageInfo } from './packageInfo/packageInfo';
@@ -20,6 +23,9 @@ export function createWebPlatform(): Platform & { files: OpfsFiles } {
     packageInfo: buildPackageInfo,
     assets: new WebAssets(),
     background: new WebBackground(),
+    lifecycle: new WebLifecycle(),
+    http: new FetchHttp(window.fetch.bind(window)),
+    clock: systemClock,
     persistStorage: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
   };
 }

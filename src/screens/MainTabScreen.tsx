@@ -1,20 +1,98 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useModel } from '@/app/useModel';
+import { IonPage } from '@ionic/react';
+import { book, map, paw, ribbon } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useServices } from '@/app/services';
+import { useL10n } from '@/app/useL10n';
+import { useModel } from '@/app/useModel';
+import { FloatingTabBar } from '@/components/FloatingTabBar';
+import { UmamiTracker } from '@/services/UmamiTracker';
+import type { L10nKey } from '@/utils/localization';
+import { AnimalsScreen } from './AnimalsScreen';
+import { MapScreen } from './MapScreen';
+import { PlanScreen } from './PlanScreen';
+import { RecordsScreen } from './RecordsScreen';
+import './MainTabScreen.css';
 
+interface TabDefinition {
+  page: ComponentType;
+  labelKey: L10nKey;
+  icon: string;
+  /** Names the page in analytics (not the label). */
+  analyticsKey: string;
+}
+
+const ANIMALS: TabDefinition = { page: AnimalsScreen, labelKey: 'animals', icon: paw, analyticsKey: 'animals' };
+const PLAN: TabDefinition = { page: PlanScreen, labelKey: 'plan_tab', icon: map, analyticsKey: 'plan' };
+const MAP: TabDefinition = { page: MapScreen, labelKey: 'records', icon: book, analyticsKey: 'map' };
+const ACHIEVEMENTS: TabDefinition = { page: RecordsScreen, labelKey: 'achievements', icon: ribbon, analyticsKey: 'achievements' };
+
+/** The plan tab exists only in the Chinese interface. */
+export function tabsFor(language: string): readonly TabDefinition[] {
+  return language === 'zh' ? [ANIMALS, PLAN, MAP, ACHIEVEMENTS] : [ANIMALS, MAP, ACHIEVEMENTS];
+}
+
+/** The tab shown for a stored index: the index itself while it is valid for the tab set, else the first. */
+export function shownIndex(currentIndex: number, tabCount: number): number {
+  return currentIndex < tabCount ? currentIndex : 0;
+}
+
+/**
+ * The tab pages, all mounted and kept alive, with the floating tab bar over them. Reports tab
+ * changes and lifecycle changes to the analytics.
+ */
 export function MainTabScreen() {
-  const data = useModel(useServices().dataService);
+  const { languageProvider, platform } = useServices();
+  const { currentLanguage } = useModel(languageProvider);
+  const l10n = useL10n();
+  const tabs = tabsFor(currentLanguage);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const lastTrackedTab = useRef<string | undefined>(undefined);
+  const shown = shownIndex(currentIndex, tabs.length);
+
+  const trackCurrentTab = useCallback((index: number) => {
+    const key = tabs[shownIndex(index, tabs.length)]!.analyticsKey;
+    if (key === lastTrackedTab.current) return;
+    lastTrackedTab.current = key;
+    void UmamiTracker.instance.trackScreenView(key);
+  }, [tabs]);
+
+  // The first frame reports the tab shown at start.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => trackCurrentTab(0));
+    return () => cancelAnimationFrame(frame);
+  }, [trackCurrentTab]);
+
+  useEffect(
+    () => platform.lifecycle.subscribe((state) => void UmamiTracker.instance.trackAppLifecycle(state)),
+    [platform],
+  );
+
+  const onTap = (index: number) => {
+    if (index !== shown) void UmamiTracker.instance.trackTabSwitch(tabs[shown]!.analyticsKey, tabs[index]!.analyticsKey);
+    setCurrentIndex(index);
+    trackCurrentTab(index);
+  };
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tavirema</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="home.catalogue-count">{data.animals.length}</p>
-        <p data-testid="home.sighting-count">{data.getAllSightings().length}</p>
-      </IonContent>
+      {tabs.map((tab, index) => (
+        <div
+          key={tab.analyticsKey}
+          className={`ion-page tab-page${index === shown ? '' : ' tab-page--hidden'}`}
+          aria-hidden={index !== shown}
+          data-testid={`tab.${tab.analyticsKey}`}
+        >
+          <tab.page />
+        </div>
+      ))}
+      <FloatingTabBar
+        items={tabs.map((t) => ({ icon: t.icon, label: l10n.translate(t.labelKey), testId: t.analyticsKey }))}
+        selectedIndex={shown}
+        onTap={onTap}
+      />
     </IonPage>
   );
 }

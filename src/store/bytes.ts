@@ -175,23 +175,11 @@ export class ByteReader {
   /** n bytes of UTF-8; malformed UTF-8 fails. */
   utf8(n: number): string {
     this.need(n);
-    const buf = this.buf;
     const start = this.pos;
     const stop = start + n;
     this.pos = stop;
-    // ASCII fast path for short texts (ids, names, paths); TextDecoder validates everything else.
-    if (n <= SHORT_TEXT_BYTES) {
-      let s = '';
-      let i = start;
-      for (; i < stop; i++) {
-        const b = buf[i]!;
-        if (b >= 0x80) break;
-        s += String.fromCharCode(b);
-      }
-      if (i === stop) return s;
-    }
     try {
-      return decoder.decode(buf.subarray(start, stop));
+      return decoder.decode(this.buf.subarray(start, stop));
     } catch {
       throw new StoreError(`Malformed UTF-8 text at offset ${start}.`);
     }
@@ -202,6 +190,3 @@ export class ByteReader {
     return this.utf8(this.u32());
   }
 }
-
-/** Texts up to this many bytes are tried as ASCII before TextDecoder (whose call costs more). */
-const SHORT_TEXT_BYTES = 64;

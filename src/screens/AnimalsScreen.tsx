@@ -1,0 +1,16 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useL10n } from '@/app/useL10n';
+
+export function AnimalsScreen() {
+  const l10n = useL10n();
+  return (
+    <>
+      <IonHeader translucent>
+        <IonToolbar>
+          <IonTitle>{l10n.translate('animals')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen className="tab-content" />
+    </>
+  );
+}

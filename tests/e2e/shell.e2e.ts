@@ -1,0 +1,122 @@
+import { chromium, expect, test } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import config from '../../playwright.config';
+import { AppPage } from './pages/appPage';
+import { TabsPage } from './pages/tabsPage';
+
+test('the splash fades in, then the tabs show after three seconds', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  const started = Date.now();
+  await expect(splash.locator('img')).toHaveAttribute('src', 'assets/splash_images/splash_2x.png');
+  const tabs = new TabsPage(page);
+  await tabs.waitShown();
+  expect(Date.now() - started).toBeGreaterThan(2000);
+  await expect(splash).toHaveCount(0);
+  expect(await tabs.labels()).toEqual(['Animals', 'Records', 'Achievements']);
+});
+
+test('the language comes from the browser at first start and stays after that', async () => {
+  const profile = await mkdtemp(join(tmpdir(), 'tavirema-lang-'));
+  const use = config.use!;
+  const open = async (locale: string) => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: use.launchOptions!.executablePath,
+      args: use.launchOptions!.args,
+      viewport: use.viewport!,
+      baseURL: use.baseURL,
+      locale,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await new AppPage(page).open();
+    const tabs = new TabsPage(page);
+    await tabs.waitShown();
+    return { context, tabs };
+  };
+  try {
+    const first = await open('fr-FR');
+    expect((await first.tabs.labels())[0]).toBe('Animaux');
+    await expect(first.tabs.page.locator('html')).toHaveAttribute('lang', 'fr');
+    await first.context.close();
+    const second = await open('de-DE');
+    expect((await second.tabs.labels())[0]).toBe('Animaux');
+    await second.context.close();
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+test('Chinese shows four tabs and Arabic lays the app out right to left', async ({ page }) => {
+  await new AppPage(page).open();
+  const tabs = new TabsPage(page);
+  await tabs.waitShown();
+  await tabs.setLanguage('zh');
+  await expect(tabs.bar().locator('.floating-tab')).toHaveCount(4);
+  expect(await tabs.labels()).toEqual(['动物', '行程', '记录', '成就']);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await tabs.setLanguage('ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(tabs.bar().locator('.floating-tab')).toHaveCount(3);
+  const [first, last] = [await tabs.tab('animals').boundingBox(), await tabs.tab('achievements').boundingBox()];
+  expect(first!.x).toBeGreaterThan(last!.x);
+  await page.screenshot({ path: 'test-results/screens/tabbar-ar.png' });
+  await tabs.setLanguage('en');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.screenshot({ path: 'test-results/screens/tabbar-en.png' });
+});
+
+test('the analytics collector receives the screen views and tab switches in order', async ({ page, request }) => {
+  const site = crypto.randomUUID();
+  await page.goto('/');
+  await new AppPage(page).waitReady();
+  // Set before the tabs show, so the first screen view is already this test's own.
+  await page.evaluate((id) => window.__tavirema!.useAnalyticsSite(id), site);
+  const tabs = new TabsPage(page);
+  await tabs.waitShown();
+  await tabs.tab('map').click();
+  await tabs.tab('map').click();
+  await tabs.tab('achievements').click();
+  await tabs.tab('animals').click();
+  const received = async () =>
+    ((await (await request.get('http://127.0.0.1:8787/__peer/analytics')).json()) as Event[]).filter(
+      (e) => e.payload.website === site && e.payload.name !== 'action_app_lifecycle',
+    );
+  // Sent five at a time: the eleventh object (screen_animals) still waits in the queue.
+  await expect.poll(async () => (await received()).length, { timeout: 20_000 }).toBe(10);
+  const events = await received();
+  expect(events.map((e) => e.payload.name ?? `view ${e.payload.url}`)).toEqual([
+    'view /animals',
+    'screen_animals',
+    'action_tab_switch',
+    'view /map',
+    'screen_map',
+    'action_tab_switch',
+    'view /achievements',
+    'screen_achievements',
+    'action_tab_switch',
+    'view /animals',
+  ]);
+  expect(events[2]!.payload).toMatchObject({ url: '/navigation/tab', data: { from_tab: 'animals', to_tab: 'map', platform: 'android' } });
+  expect(events[1]!.payload).toMatchObject({ url: '/animals', data: { screen: 'animals', platform: 'android' }, language: 'en_US' });
+});
+
+interface Event {
+  type: string;
+  payload: { website: string; name?: string; url: string; language?: string; data?: Record<string, unknown> };
+}
+
+test('the app starts offline after one visit', async ({ page, context }) => {
+  const app = new AppPage(page);
+  await app.open();
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+  await page.reload();
+  await app.waitReady();
+  await context.setOffline(true);
+  await page.reload();
+  await app.waitReady();
+  await app.expectCatalogueLoaded();
+  await new TabsPage(page).waitShown();
+});
