@@ -6,3 +6,4 @@ bash tools/ensure-chromium.sh
 echo "== box open (Node)"; npx tsx tools/bench/boxOpen.ts
 echo "== build for browser benchmarks"; npx tsx tools/build-e2e.ts >/dev/null
 echo "== journal write (Chromium)"; npx tsx tools/bench/browserBench.ts journalWrite
+echo "== start-up weight and Lighthouse"; npx tsx tools/bench/weight.ts
