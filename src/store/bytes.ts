@@ -12,6 +12,9 @@ const encoder = new TextEncoder();
 const decoderOptions = { fatal: true, ignoreBOM: true };
 const decoder = new TextDecoder('utf-8', decoderOptions);
 
+/** A UTF-16 surrogate half without its partner: UTF-8 cannot hold it (TextEncoder would write U+FFFD). */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** Largest value of an unsigned 32-bit length or count field. */
 export const MAX_U32 = 0xffffffff;
 
@@ -90,6 +93,9 @@ export class ByteWriter {
       const c = value.charCodeAt(i);
       if (c >= 0x80) {
         this.pos = start;
+        if (LONE_SURROGATE.test(value)) {
+          throw new StoreError('Cannot write a text with an unpaired surrogate: it would not read back the same.');
+        }
         const encoded = encoder.encode(value);
         this.raw(encoded);
         return encoded.length;

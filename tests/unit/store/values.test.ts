@@ -167,6 +167,11 @@ describe('write failures', () => {
   it('refuses an invalid date rather than storing NaN', () => {
     expect(() => encode(new Date(NaN))).toThrow('invalid date');
   });
+
+  it.each(['\ud800', 'a\udc00b', '🦁'.slice(0, 1), '🦁'.slice(1)])('refuses a text with an unpaired surrogate (%j), which UTF-8 cannot hold', (text) => {
+    expect(() => encode(text)).toThrow('unpaired surrogate');
+    expect(() => encode(['ok', text])).toThrow('unpaired surrogate');
+  });
 });
 
 describe('raw records', () => {
