@@ -1,0 +1,67 @@
+import type { AudioPort } from '@/platform/audio/audio';
+import { ANIMAL_CALL_NAMES, animalSoundAsset } from '@/utils/animalCalls';
+import { ChangeNotifier } from '@/utils/changeNotifier';
+
+/**
+ * Plays the recorded calls, one at a time, and publishes whose call is playing so every call
+ * button can show a stop symbol while its animal plays. Keyed by the English name.
+ */
+export class AnimalSoundService extends ChangeNotifier {
+  private static _instance: AnimalSoundService | undefined;
+
+  /** The English name of the animal whose call is playing, or none. */
+  currentlyPlaying: string | undefined;
+
+  /** The shared service; start-up installs it with the device's player. */
+  static get instance(): AnimalSoundService {
+    if (!AnimalSoundService._instance) throw new Error('AnimalSoundService is not installed.');
+    return AnimalSoundService._instance;
+  }
+
+  static install(service: AnimalSoundService): void {
+    AnimalSoundService._instance = service;
+  }
+
+  constructor(private readonly _player: AudioPort) {
+    super();
+    _player.onEnded(() => this.setPlaying(undefined));
+  }
+
+  hasSound(name: string): boolean {
+    return ANIMAL_CALL_NAMES.has(name);
+  }
+
+  /** Starts the animal's call from the beginning; a missing or broken file leaves nothing playing. */
+  async play(name: string): Promise<void> {
+    if (!this.hasSound(name)) return;
+    try {
+      await this._player.stop();
+      await this._player.play(animalSoundAsset(name));
+      this.setPlaying(name);
+    } catch {
+      this.setPlaying(undefined);
+    }
+  }
+
+  async stop(): Promise<void> {
+    try {
+      await this._player.stop();
+    } catch {
+      // Nothing was playing, or the player is gone: either way nothing plays now.
+    }
+    this.setPlaying(undefined);
+  }
+
+  /** Stops the animal's call when it plays, otherwise switches to it. */
+  async toggle(name: string): Promise<void> {
+    if (!this.hasSound(name)) return;
+    if (this.currentlyPlaying === name) await this.stop();
+    else await this.play(name);
+  }
+
+  private setPlaying(name: string | undefined): void {
+    if (this.currentlyPlaying === name) return;
+    this.currentlyPlaying = name;
+    this.notifyListeners();
+  }
+}
