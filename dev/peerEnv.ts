@@ -1,3 +1,4 @@
+import { COPILOT_DEV_KEY } from './peers/groupPosts';
 import { PEERS_PORT } from './peers/server';
 
 /** Deployment settings that point the app at the loopback stand-ins. */
@@ -6,6 +7,10 @@ export function peerEnv(port = PEERS_PORT): Record<string, string> {
   return {
     VITE_ANALYTICS_BASE_URL: base,
     VITE_ANALYTICS_WEBSITE_ID: '00000000-0000-4000-8000-000000000000',
+    VITE_GROUP_API_BASE_URL: base,
+    // The copilot must run on another origin than the app: the same server under another host name.
+    VITE_COPILOT_BASE_URL: `http://localhost:${port}/copilot`,
+    VITE_COPILOT_DEVELOPER_KEY: COPILOT_DEV_KEY,
     // Probes stay on this machine: an https probe of the plain-http stand-in fails, so the app reads offline.
     VITE_CONNECTIVITY_PROBE_HOSTS: `127.0.0.1:${port},127.0.0.1:${port},127.0.0.1:${port}`,
   };

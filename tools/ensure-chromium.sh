@@ -2,13 +2,16 @@
 # Browser tests drive the system Chromium; install Debian's package when it is missing and we may.
 set -euo pipefail
 browser="${CHROMIUM_PATH:-/usr/bin/chromium}"
-if [ -x "$browser" ]; then exit 0; fi
+# Emoji glyphs for the screens; Debian's Chromium brings no emoji font.
+emoji_font=/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf
+if [ -x "$browser" ] && [ -f "$emoji_font" ]; then exit 0; fi
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
-  echo "Chromium not found: installing Debian's chromium package"
+  echo "Installing Debian's chromium and emoji font packages"
   apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-color-emoji >/dev/null
   exit 0
 fi
+[ -x "$browser" ] && exit 0
 echo "Chromium is needed for the browser tests and was not found at $browser." >&2
 echo "Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable." >&2
 exit 1

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { analyticsCollector } from './analyticsCollector';
+import { groupPosts } from './groupPosts';
 import type { PeerRoute } from './http';
 
 /** The loopback port of the outside-service stand-ins. */
@@ -11,7 +12,7 @@ export const PEERS_PORT = Number(process.env.PEERS_PORT ?? 8787);
  * Port 0 takes a free port (unit tests): `peersBaseUrl(server)` tells which.
  */
 export function startPeers(port = PEERS_PORT): Promise<Server> {
-  const routes: PeerRoute[] = [analyticsCollector()];
+  const routes: PeerRoute[] = [analyticsCollector(), groupPosts()];
   const server = createServer(async (req, res) => {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', '*');

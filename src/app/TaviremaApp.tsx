@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { AnimalDetailScreen } from '@/screens/AnimalDetailScreen';
 import { MainTabScreen } from '@/screens/MainTabScreen';
 import { SplashScreenImageBased } from '@/screens/SplashScreenImageBased';
 import { isRightToLeft } from '@/utils/languages';
@@ -28,6 +29,7 @@ export function TaviremaApp() {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/" element={<MainTabScreen />} />
+          <Route path="/animal/:id" element={<AnimalDetailScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

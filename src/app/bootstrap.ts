@@ -1,8 +1,11 @@
 import { config } from '@/config';
 import type { Platform } from '@/platform/platform';
 import { LanguageProvider } from '@/providers/LanguageProvider';
+import { AnimalSoundService } from '@/services/AnimalSoundService';
+import { BadgeService } from '@/services/BadgeService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { DataService } from '@/services/DataService';
+import { TtsService } from '@/services/TtsService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { BoxStore } from '@/store/boxStore';
 import { ImageStorage } from '@/utils/imageStorage';
@@ -32,6 +35,9 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   const languageProvider = new LanguageProvider(store, platform.locale);
   await languageProvider.initialize();
 
+  const badgeService = new BadgeService(store, platform.clock);
+  await badgeService.initialize(dataService);
+
   const connectivityService = new ConnectivityService({
     http: platform.http,
     clock: platform.clock,
@@ -42,8 +48,10 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   UmamiTracker.install(createTracker(platform));
   void UmamiTracker.instance.trackAppOpen();
 
+  AnimalSoundService.install(new AnimalSoundService(platform.audio));
+  TtsService.install(new TtsService(platform.speech));
   void keepStorage(platform);
-  return { platform, store, images, dataService, languageProvider, connectivityService };
+  return { platform, store, images, dataService, languageProvider, badgeService, connectivityService };
 }
 
 /** The analytics tracker of the configured site (none configured: it sends nothing). */

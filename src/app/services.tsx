@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '@/platform/platform';
 import type { LanguageProvider } from '@/providers/LanguageProvider';
+import type { BadgeService } from '@/services/BadgeService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
 import type { DataService } from '@/services/DataService';
 import type { BoxStore } from '@/store/boxStore';
@@ -14,6 +15,7 @@ export interface Services {
   images: ImageStorage;
   dataService: DataService;
   languageProvider: LanguageProvider;
+  badgeService: BadgeService;
   connectivityService: ConnectivityService;
 }
 

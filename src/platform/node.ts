@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
 import { systemClock } from './clock/clock';
@@ -7,6 +8,8 @@ import { FixedLocale } from './locale/fixed';
 import { NodeLocks } from './lock/node';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
+import { FolderShare } from './share/node';
+import { RecordingUrlLauncher } from './urlLauncher/urlLauncher';
 
 export interface NodePlatformOptions {
   /** The documents directory: a real folder. */
@@ -19,6 +22,7 @@ export interface NodePlatformOptions {
 
 /** The same ports as the browser's, over a real folder (tests and tools). */
 export function createNodePlatform(options: NodePlatformOptions): Platform {
+  const shared = new FolderShare(join(options.documents, '..', 'shared'));
   return {
     files: new NodeFiles(options.documents),
     locks: new NodeLocks(options.documents),
@@ -30,6 +34,12 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     lifecycle: { subscribe: () => () => undefined },
     http: new FetchHttp(globalThis.fetch),
     clock: systemClock,
+    urlLauncher: new RecordingUrlLauncher(),
+    // Node has no speakers: calls always end at once and no voice is installed.
+    audio: { play: async () => undefined, stop: async () => undefined, onEnded: () => undefined },
+    speech: { voices: async () => [], speak: async () => undefined },
+    share: shared,
+    gallery: shared,
     persistStorage: async () => true,
   };
 }

@@ -1,4 +1,5 @@
 import { WebAssets } from './assets/web';
+import { WebAudio } from './audio/web';
 import { WebBackground } from './background/web';
 import { systemClock } from './clock/clock';
 import { OpfsFiles } from './files/opfs';
@@ -9,6 +10,9 @@ import { WebLocks } from './lock/web';
 import { buildPackageInfo } from './packageInfo/packageInfo';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
+import { WebGallery, WebShare } from './share/web';
+import { WebUrlLauncher } from './urlLauncher/web';
+import { WebSpeech } from './speech/web';
 
 /** How long a reloaded page waits for the previous page to let go of its locks. */
 const LOCK_WAIT_MS = 1500;
@@ -26,6 +30,11 @@ export function createWebPlatform(): Platform & { files: OpfsFiles } {
     lifecycle: new WebLifecycle(),
     http: new FetchHttp(window.fetch.bind(window)),
     clock: systemClock,
+    urlLauncher: new WebUrlLauncher(),
+    audio: new WebAudio(),
+    speech: new WebSpeech(),
+    share: new WebShare(),
+    gallery: new WebGallery(),
     persistStorage: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
   };
 }

@@ -5,6 +5,7 @@ import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { FloatingTabBar } from '@/components/FloatingTabBar';
+import { AnimalSoundService } from '@/services/AnimalSoundService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import type { L10nKey } from '@/utils/localization';
 import { AnimalsScreen } from './AnimalsScreen';
@@ -66,12 +67,20 @@ export function MainTabScreen() {
   }, [trackCurrentTab]);
 
   useEffect(
-    () => platform.lifecycle.subscribe((state) => void UmamiTracker.instance.trackAppLifecycle(state)),
+    () =>
+      platform.lifecycle.subscribe((state) => {
+        void UmamiTracker.instance.trackAppLifecycle(state);
+        // A call never plays on in the background, and coming back does not restart it.
+        if (state === 'paused' || state === 'inactive' || state === 'hidden') void AnimalSoundService.instance.stop();
+      }),
     [platform],
   );
 
   const onTap = (index: number) => {
-    if (index !== shown) void UmamiTracker.instance.trackTabSwitch(tabs[shown]!.analyticsKey, tabs[index]!.analyticsKey);
+    if (index !== shown) {
+      void UmamiTracker.instance.trackTabSwitch(tabs[shown]!.analyticsKey, tabs[index]!.analyticsKey);
+      void AnimalSoundService.instance.stop();
+    }
     setCurrentIndex(index);
     trackCurrentTab(index);
   };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
+import { assetUrl } from '@/platform/assets/web';
 import './SplashScreenImageBased.css';
 
 /** Shortest time the splash stays, counted from its first showing. */
@@ -55,7 +56,7 @@ export function SplashScreenImageBased({ onComplete }: { onComplete: () => void 
   return (
     <div className="splash" data-testid="splash">
       <div className={`splash-page${visible ? ' splash-page--shown' : ''}`} style={{ transitionDuration: `${SPLASH_FADE_MS}ms` }}>
-        <img className="splash-image" src={splashImageFor(window.devicePixelRatio || 1)} alt="Tavirema" />
+        <img className="splash-image" src={assetUrl(splashImageFor(window.devicePixelRatio || 1))} alt="Tavirema" />
       </div>
     </div>
   );

@@ -11,7 +11,7 @@ test('the splash fades in, then the tabs show after three seconds', async ({ pag
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   const started = Date.now();
-  await expect(splash.locator('img')).toHaveAttribute('src', 'assets/splash_images/splash_2x.png');
+  await expect(splash.locator('img')).toHaveAttribute('src', '/assets/splash_images/splash_2x.png');
   const tabs = new TabsPage(page);
   await tabs.waitShown();
   expect(Date.now() - started).toBeGreaterThan(2000);
@@ -62,10 +62,10 @@ test('Chinese shows four tabs and Arabic lays the app out right to left', async 
   await expect(tabs.bar().locator('.floating-tab')).toHaveCount(3);
   const [first, last] = [await tabs.tab('animals').boundingBox(), await tabs.tab('achievements').boundingBox()];
   expect(first!.x).toBeGreaterThan(last!.x);
-  await page.screenshot({ path: 'test-results/screens/tabbar-ar.png' });
+  await page.screenshot({ path: 'screenshots/tabbar-ar.png' });
   await tabs.setLanguage('en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await page.screenshot({ path: 'test-results/screens/tabbar-en.png' });
+  await page.screenshot({ path: 'screenshots/tabbar-en.png' });
 });
 
 test('the analytics collector receives the screen views and tab switches in order', async ({ page, request }) => {

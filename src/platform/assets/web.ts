@@ -10,3 +10,8 @@ export class WebAssets implements AssetsPort {
     return response.text();
   }
 }
+
+/** The address of a shipped file, whatever page the app is on ("assets/…" → "/assets/…"). */
+export function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path;
+}

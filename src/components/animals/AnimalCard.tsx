@@ -1,0 +1,75 @@
+import { IonIcon } from '@ionic/react';
+import { eye, imageOutline } from 'ionicons/icons';
+import { memo, useState } from 'react';
+import type { Animal } from '@/models/animal';
+import { assetUrl } from '@/platform/assets/web';
+import { AppColors } from '@/theme/AppColors';
+import { AnimalImageMapper } from '@/utils/animalImageMapper';
+import type { AppLocalizations } from '@/utils/localization';
+import { CallButton } from './CallButton';
+
+export interface AnimalCardProps {
+  animal: Animal;
+  lang: string;
+  l10n: AppLocalizations;
+  categoryLabel: string;
+  sightingCount: number;
+  hasSound: boolean;
+  onOpen(animal: Animal): void;
+  onRecord(animal: Animal): void;
+}
+
+/** One animal of the grid: cover, category pill, names, call button and the sighting pill. */
+export const AnimalCard = memo(function AnimalCard(props: AnimalCardProps) {
+  const { animal, lang, l10n, sightingCount } = props;
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const localizedName = animal.getLocalizedName(lang);
+  const showEnglish = lang !== 'en' && localizedName !== animal.name;
+  return (
+    <div className="animal-card" role="button" tabIndex={0} data-testid="animals.card" onClick={() => props.onOpen(animal)}>
+      <div className="animal-card-picture">
+        {pictureFailed ? (
+          <div className="animal-card-placeholder">
+            <IonIcon icon={imageOutline} aria-hidden="true" />
+          </div>
+        ) : (
+          <img
+            src={assetUrl(AnimalImageMapper.getCoverImagePath(animal.name))}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={900}
+            height={900}
+            onError={() => setPictureFailed(true)}
+          />
+        )}
+        <span className="category-pill" style={{ background: AppColors.category(animal.displayCategory) }}>
+          {props.categoryLabel}
+        </span>
+      </div>
+      <div className="animal-card-body">
+        <div className="animal-card-names">
+          <div className="animal-card-titles">
+            {showEnglish && <div className="animal-card-english">{animal.name}</div>}
+            <div className="animal-card-name" data-testid="animals.card.name">
+              {localizedName}
+            </div>
+          </div>
+          {props.hasSound && <CallButton name={animal.name} source="animals_grid" size={30} label={l10n.translate('animal_sound')} />}
+        </div>
+        <button
+          type="button"
+          className={`sighting-pill${sightingCount > 0 ? ' sighting-pill--seen' : ''}`}
+          data-testid="animals.card.sighting"
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onRecord(animal);
+          }}
+        >
+          <IonIcon icon={eye} aria-hidden="true" />
+          <span>{sightingCount > 0 ? l10n.translate('sighted_count', { count: sightingCount }) : l10n.translate('i_saw_it')}</span>
+        </button>
+      </div>
+    </div>
+  );
+});
