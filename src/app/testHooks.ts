@@ -10,10 +10,19 @@ export interface TestHooks {
   /** Runs the files-port contract on the live back end; gives the failures, empty when all pass. */
   runFilesContract(): Promise<string[]>;
   /** Runs an in-browser benchmark by name; gives its report lines. */
-  runBench(name: 'journalWrite'): Promise<string[]>;
+  runBench(name: BenchName): Promise<string[]>;
   /** Sends this page's later analytics under its own site id, so parallel tests can tell theirs apart. */
   useAnalyticsSite(websiteId: string): void;
 }
+
+/** The in-browser benchmarks, loaded only when asked for. */
+const BENCHES = {
+  journalWrite: async (services: Services) => (await import('../../tools/bench/browser/journalWrite')).journalWriteBench(services),
+  gridScroll: async () => (await import('../../tools/bench/browser/gridScroll')).gridScrollBench(),
+  shareCard: async (services: Services) => (await import('../../tools/bench/browser/shareCard')).shareCardBench(services),
+} satisfies Record<string, (services: Services) => Promise<string[]>>;
+
+export type BenchName = keyof typeof BENCHES;
 
 declare global {
   interface Window {
@@ -40,9 +49,6 @@ export function exposeTestHooks(services: Services): void {
     useAnalyticsSite(websiteId) {
       UmamiTracker.install(createTracker(services.platform, websiteId));
     },
-    async runBench() {
-      const { journalWriteBench } = await import('../../tools/bench/browser/journalWrite');
-      return journalWriteBench(services);
-    },
+    runBench: (name) => BENCHES[name](services),
   };
 }

@@ -70,8 +70,9 @@ export function filterEvents(f: AnimalListFilters): Array<[string, string]> {
  * a query that extends the previous one searches only the previous matches.
  */
 export class AnimalListFilter {
-  private haystacks: { animals: readonly Animal[]; lang: string; texts: string[] } | undefined;
-  private lastSearch: { query: string; matches: number[] } | undefined;
+  /** Lower-cased search texts per language, for one catalogue list. */
+  private haystacks: { animals: readonly Animal[]; byLang: Map<string, string[]> } | undefined;
+  private lastSearch: { lang: string; query: string; matches: number[] } | undefined;
   private cached: { animals: readonly Animal[]; lang: string; filters: AnimalListFilters; result: Animal[] } | undefined;
 
   constructor(private readonly filterService: FilterService) {}
@@ -94,23 +95,27 @@ export class AnimalListFilter {
     const needle = query.toLowerCase();
     const previous = this.lastSearch;
     const candidates =
-      previous && needle.startsWith(previous.query) ? previous.matches : animals.map((_, i) => i);
+      previous && previous.lang === lang && needle.startsWith(previous.query) ? previous.matches : animals.map((_, i) => i);
     const matches = candidates.filter((i) => texts[i]!.includes(needle));
-    this.lastSearch = { query: needle, matches };
+    this.lastSearch = { lang, query: needle, matches };
     return matches.map((i) => animals[i]!);
   }
 
   /** Lower-cased name, English name and description per animal, joined by a separator no query can span. */
   private textsFor(animals: readonly Animal[], lang: string): string[] {
-    if (this.haystacks?.animals !== animals || this.haystacks.lang !== lang) {
-      const texts = animals.map((a) => {
+    if (this.haystacks?.animals !== animals) {
+      this.haystacks = { animals, byLang: new Map() };
+      this.lastSearch = undefined;
+    }
+    let texts = this.haystacks.byLang.get(lang);
+    if (!texts) {
+      texts = animals.map((a) => {
         const t = a.getTranslation(lang);
         return `${t.name}\u0000${a.name}\u0000${t.desc}`.toLowerCase();
       });
-      this.haystacks = { animals, lang, texts };
-      this.lastSearch = undefined;
+      this.haystacks.byLang.set(lang, texts);
     }
-    return this.haystacks.texts;
+    return texts;
   }
 
   private narrow(animals: readonly Animal[], f: AnimalListFilters, sightingCount: (animalId: number) => number): Animal[] {

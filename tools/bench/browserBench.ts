@@ -1,13 +1,14 @@
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import config from '../../playwright.config';
+import type { BenchName } from '../../src/app/testHooks';
 
 /**
  * Runs the in-browser benchmarks in the system Chromium against the test build (dist-e2e),
  * each in a fresh browser context so storage starts empty.
  */
 const PORT = 4174;
-const benches = (process.argv[2] ?? 'journalWrite').split(',') as 'journalWrite'[];
+const benches = (process.argv[2] ?? 'journalWrite').split(',') as BenchName[];
 
 const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
   stdio: 'ignore',
