@@ -5,6 +5,7 @@ cd "$(dirname "$0")/../.."
 bash tools/ensure-chromium.sh
 echo "== box open (Node)"; npx tsx tools/bench/boxOpen.ts
 echo "== search (Node)"; npx tsx tools/bench/search.ts
+echo "== map clustering (Node)"; npx tsx tools/bench/cluster.ts
 echo "== build for browser benchmarks"; npx tsx tools/build-e2e.ts >/dev/null
 echo "== journal write (Chromium)"; npx tsx tools/bench/browserBench.ts journalWrite
 echo "== share card export (Chromium)"; npx tsx tools/bench/browserBench.ts shareCard

@@ -42,9 +42,9 @@ async function makePhoto(): Promise<Blob> {
     g.fill();
   }
   const grain = g.getImageData(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
-  for (let i = 0; i < grain.data.length; i += 4) {
+  const px = grain.data;
+  for (let i = 0; i < px.length; i += 4) {
     const n = (random() - 0.5) * 24;
-    const px = grain.data;
     px[i] = px[i]! + n;
     px[i + 1] = px[i + 1]! + n;
     px[i + 2] = px[i + 2]! + n;
