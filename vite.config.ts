@@ -44,6 +44,16 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
+            // Map tiles, keyed by their full address, so tiles once seen show offline.
+            urlPattern: ({ url }) => url.pathname.includes('/styles/v1/mapbox/outdoors-v12/tiles/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'map-tiles',
+              expiration: { maxEntries: 4000 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+          {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(images\/animals|sounds)\//.test(url.pathname),
             handler: 'CacheFirst',
             options: { cacheName: 'animal-media', expiration: { maxEntries: 2000 } },

@@ -1,4 +1,5 @@
 import { COPILOT_DEV_KEY } from './peers/groupPosts';
+import { TEST_MAP_TOKEN } from './peers/mapTiles';
 import { PEERS_PORT } from './peers/server';
 
 /** Deployment settings that point the app at the loopback stand-ins. */
@@ -8,6 +9,8 @@ export function peerEnv(port = PEERS_PORT): Record<string, string> {
     VITE_ANALYTICS_BASE_URL: base,
     VITE_ANALYTICS_WEBSITE_ID: '00000000-0000-4000-8000-000000000000',
     VITE_GROUP_API_BASE_URL: base,
+    VITE_MAP_TILE_BASE_URL: base,
+    VITE_MAP_ACCESS_TOKEN: TEST_MAP_TOKEN,
     // The copilot must run on another origin than the app: the same server under another host name.
     VITE_COPILOT_BASE_URL: `http://localhost:${port}/copilot`,
     VITE_COPILOT_DEVELOPER_KEY: COPILOT_DEV_KEY,

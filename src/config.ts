@@ -25,7 +25,7 @@ export const config = {
   nominatimBaseUrl: setting('VITE_NOMINATIM_BASE_URL'),
   nominatimContactEmail: setting('VITE_NOMINATIM_CONTACT_EMAIL'),
   /** Map tile endpoint base and access token; no token, no tiles requested. */
-  mapTileBaseUrl: setting('VITE_MAP_TILE_BASE_URL', 'https://api.mapbox.com/styles/v1/mapbox/outdoors-v12/tiles'),
+  mapTileBaseUrl: setting('VITE_MAP_TILE_BASE_URL', 'https://api.mapbox.com'),
   mapAccessToken: setting('VITE_MAP_ACCESS_TOKEN'),
   /** The three hosts probed for connectivity. */
   connectivityProbeHosts: setting('VITE_CONNECTIVITY_PROBE_HOSTS', 'www.apple.com,www.google.com,www.baidu.com')

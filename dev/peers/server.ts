@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { analyticsCollector } from './analyticsCollector';
 import { groupPosts } from './groupPosts';
 import type { PeerRoute } from './http';
+import { mapTiles } from './mapTiles';
 
 /** The loopback port of the outside-service stand-ins. */
 export const PEERS_PORT = Number(process.env.PEERS_PORT ?? 8787);
@@ -12,7 +13,7 @@ export const PEERS_PORT = Number(process.env.PEERS_PORT ?? 8787);
  * Port 0 takes a free port (unit tests): `peersBaseUrl(server)` tells which.
  */
 export function startPeers(port = PEERS_PORT): Promise<Server> {
-  const routes: PeerRoute[] = [analyticsCollector(), groupPosts()];
+  const routes: PeerRoute[] = [analyticsCollector(), groupPosts(), mapTiles()];
   const server = createServer(async (req, res) => {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', '*');
