@@ -9,6 +9,9 @@ export function peerEnv(port = PEERS_PORT): Record<string, string> {
     VITE_ANALYTICS_BASE_URL: base,
     VITE_ANALYTICS_WEBSITE_ID: '00000000-0000-4000-8000-000000000000',
     VITE_GROUP_API_BASE_URL: base,
+    VITE_NOMINATIM_BASE_URL: base,
+    VITE_NOMINATIM_CONTACT_EMAIL: 'dev@tavirema.local',
+    VITE_UPDATE_MANIFEST_URL: `${base}/version.json`,
     VITE_MAP_TILE_BASE_URL: base,
     VITE_MAP_ACCESS_TOKEN: TEST_MAP_TOKEN,
     // The copilot must run on another origin than the app: the same server under another host name.

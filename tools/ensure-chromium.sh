@@ -2,13 +2,14 @@
 # Browser tests drive the system Chromium; install Debian's package when it is missing and we may.
 set -euo pipefail
 browser="${CHROMIUM_PATH:-/usr/bin/chromium}"
-# Emoji glyphs for the screens; Debian's Chromium brings no emoji font.
+# Emoji and Devanagari glyphs for the screens: Debian's Chromium brings neither font.
 emoji_font=/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf
-if [ -x "$browser" ] && [ -f "$emoji_font" ]; then exit 0; fi
+deva_font=/usr/share/fonts/truetype/lohit-devanagari/Lohit-Devanagari.ttf
+if [ -x "$browser" ] && [ -f "$emoji_font" ] && [ -f "$deva_font" ]; then exit 0; fi
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
-  echo "Installing Debian's chromium and emoji font packages"
+  echo "Installing Debian's chromium and font packages"
   apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-color-emoji >/dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-color-emoji fonts-lohit-deva >/dev/null
   exit 0
 fi
 [ -x "$browser" ] && exit 0

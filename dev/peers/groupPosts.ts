@@ -176,7 +176,7 @@ export function groupPosts(now: () => number = Date.now): PeerRoute {
     if ((url.pathname === '/copilot' || url.pathname.startsWith('/copilot/')) && req.method === 'GET') {
       const keyOk = url.searchParams.get('dev_key') === COPILOT_DEV_KEY;
       res.writeHead(keyOk ? 200 : 403, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(copilotPage.replace('__KEY_STATE__', keyOk ? 'ok' : 'rejected'));
+      res.end(copilotPage.replaceAll('__KEY_STATE__', keyOk ? 'ok' : 'rejected'));
       return true;
     }
     return false;

@@ -4,6 +4,8 @@ import { analyticsCollector } from './analyticsCollector';
 import { groupPosts } from './groupPosts';
 import type { PeerRoute } from './http';
 import { mapTiles } from './mapTiles';
+import { reverseGeocoder } from './reverseGeocoder';
+import { updateManifest } from './updateManifest';
 
 /** The loopback port of the outside-service stand-ins. */
 export const PEERS_PORT = Number(process.env.PEERS_PORT ?? 8787);
@@ -13,7 +15,7 @@ export const PEERS_PORT = Number(process.env.PEERS_PORT ?? 8787);
  * Port 0 takes a free port (unit tests): `peersBaseUrl(server)` tells which.
  */
 export function startPeers(port = PEERS_PORT): Promise<Server> {
-  const routes: PeerRoute[] = [analyticsCollector(), groupPosts(), mapTiles()];
+  const routes: PeerRoute[] = [analyticsCollector(), groupPosts(), mapTiles(), updateManifest(), reverseGeocoder()];
   const server = createServer(async (req, res) => {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', '*');

@@ -3,7 +3,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { AnimalDetailScreen } from '@/screens/AnimalDetailScreen';
+import { AiCopilotPage } from '@/screens/AiCopilotPage';
+import { GroupPostDetailScreen } from '@/screens/GroupPostDetailScreen';
 import { MainTabScreen } from '@/screens/MainTabScreen';
+import { SettingsScreen } from '@/screens/SettingsScreen';
+import { SpecialThanksScreen } from '@/screens/SpecialThanksScreen';
 import { SplashScreenImageBased } from '@/screens/SplashScreenImageBased';
 import { isRightToLeft } from '@/utils/languages';
 import { useServices } from './services';
@@ -29,7 +33,11 @@ export function TaviremaApp() {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/" element={<MainTabScreen />} />
+          <Route path="/plan/post/:id" element={<GroupPostDetailScreen />} />
+          <Route path="/plan/copilot" element={<AiCopilotPage />} />
           <Route path="/animal/:id" element={<AnimalDetailScreen />} />
+          <Route path="/settings" element={<SettingsScreen />} />
+          <Route path="/settings/thanks" element={<SpecialThanksScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

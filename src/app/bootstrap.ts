@@ -1,12 +1,18 @@
 import { config } from '@/config';
 import type { Platform } from '@/platform/platform';
 import { LanguageProvider } from '@/providers/LanguageProvider';
+import { UpdateProvider } from '@/providers/UpdateProvider';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
 import { BadgeService } from '@/services/BadgeService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { DataService } from '@/services/DataService';
+import { ImageCompressionService } from '@/services/ImageCompressionService';
+import { ImageMigrationService } from '@/services/ImageMigrationService';
+import { NominatimService } from '@/services/NominatimService';
+import { ReviewPromptService } from '@/services/ReviewPromptService';
 import { TtsService } from '@/services/TtsService';
 import { UmamiTracker } from '@/services/UmamiTracker';
+import { UpdateService } from '@/services/UpdateService';
 import { BoxStore } from '@/store/boxStore';
 import { ImageStorage } from '@/utils/imageStorage';
 import { errorText, log } from '@/utils/log';
@@ -47,11 +53,14 @@ export async function bootstrap(platform: Platform): Promise<Services> {
 
   UmamiTracker.install(createTracker(platform));
   void UmamiTracker.instance.trackAppOpen();
+  installJournalServices(platform, images);
+  void ImageMigrationService.instance.runMigration(dataService);
 
   AnimalSoundService.install(new AnimalSoundService(platform.audio));
   TtsService.install(new TtsService(platform.speech));
   void keepStorage(platform);
-  return { platform, store, images, dataService, languageProvider, badgeService, connectivityService };
+  const updateProvider = new UpdateProvider(createUpdateService(platform));
+  return { platform, store, images, dataService, languageProvider, badgeService, connectivityService, updateProvider };
 }
 
 /** The analytics tracker of the configured site (none configured: it sends nothing). */
@@ -64,6 +73,22 @@ export function createTracker(platform: Platform, websiteId = config.analyticsWe
     websiteId,
     hostname: config.analyticsHostname,
   });
+}
+
+/** The update check against the configured manifest (none configured: it never finds an update). */
+export function createUpdateService(platform: Platform, manifestUrl = config.updateManifestUrl): UpdateService {
+  return new UpdateService({ ...platform, manifestUrl });
+}
+
+/** The photo, place-label and review services the journal screens reach through their accessors. */
+export function installJournalServices(platform: Platform, images: ImageStorage): void {
+  const compression = new ImageCompressionService(platform.files, platform.imageCodec, images);
+  ImageCompressionService.install(compression);
+  ImageMigrationService.install(new ImageMigrationService({ compression, images, files: platform.files, clock: platform.clock }));
+  NominatimService.install(
+    new NominatimService(platform.http, platform.preferences, { baseUrl: config.nominatimBaseUrl, contactEmail: config.nominatimContactEmail }),
+  );
+  ReviewPromptService.install(new ReviewPromptService(platform.preferences, platform.storeReview));
 }
 
 /** Asks the browser not to evict the journal under storage pressure. */

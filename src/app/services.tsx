@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '@/platform/platform';
 import type { LanguageProvider } from '@/providers/LanguageProvider';
+import type { UpdateProvider } from '@/providers/UpdateProvider';
 import type { BadgeService } from '@/services/BadgeService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
 import type { DataService } from '@/services/DataService';
@@ -17,6 +18,7 @@ export interface Services {
   languageProvider: LanguageProvider;
   badgeService: BadgeService;
   connectivityService: ConnectivityService;
+  updateProvider: UpdateProvider;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,6 +1,6 @@
 import { SightingRecord, type SightingRecordInit } from '@/models/sightingRecord';
 import { UmamiTracker } from '@/services/UmamiTracker';
-import { createTracker } from './bootstrap';
+import { createTracker, createUpdateService } from './bootstrap';
 import type { Services } from './services';
 
 /** What browser tests may reach in a test build: the services, record making and the port contracts. */
@@ -13,6 +13,10 @@ export interface TestHooks {
   runBench(name: BenchName): Promise<string[]>;
   /** Sends this page's later analytics under its own site id, so parallel tests can tell theirs apart. */
   useAnalyticsSite(websiteId: string): void;
+  /** Opens the sighting share sheet for a stored record, as the record page does. */
+  openSightingShare(recordId: string, options?: { failingPlaces?: boolean }): Promise<void>;
+  /** Checks for updates against this manifest address from now on (each test its own case). */
+  useUpdateManifest(url: string): void;
 }
 
 /** The in-browser benchmarks, loaded only when asked for. */
@@ -49,6 +53,13 @@ export function exposeTestHooks(services: Services): void {
     useAnalyticsSite(websiteId) {
       UmamiTracker.install(createTracker(services.platform, websiteId));
     },
+    useUpdateManifest(url) {
+      services.updateProvider.updateService = createUpdateService(services.platform, url);
+    },
     runBench: (name) => BENCHES[name](services),
+    async openSightingShare(recordId, options) {
+      const { openSightingShare } = await import('@/components/share/testing/openSightingShare');
+      openSightingShare(services, recordId, options);
+    },
   };
 }

@@ -2,13 +2,18 @@ import { join } from 'node:path';
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
 import { systemClock } from './clock/clock';
+import { ExifrReader } from './exif/exifr';
 import { NodeFiles } from './files/node';
 import { FetchHttp } from './http/fetchHttp';
+import { NodeImageCodec } from './imageCodec/node';
 import { FixedLocale } from './locale/fixed';
+import { MemoryLocation } from './location/memory';
 import { NodeLocks } from './lock/node';
+import { MemoryPhotoPicker } from './photoPicker/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { FolderShare } from './share/node';
+import { noStoreReview } from './storeReview/storeReview';
 import { RecordingUrlLauncher } from './urlLauncher/urlLauncher';
 
 export interface NodePlatformOptions {
@@ -34,12 +39,20 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     lifecycle: { subscribe: () => () => undefined },
     http: new FetchHttp(globalThis.fetch),
     clock: systemClock,
+    clipboard: { writeText: async () => undefined },
     urlLauncher: new RecordingUrlLauncher(),
     // Node has no speakers: calls always end at once and no voice is installed.
     audio: { play: async () => undefined, stop: async () => undefined, onEnded: () => undefined },
     speech: { voices: async () => [], speak: async () => undefined },
     share: shared,
     gallery: shared,
+    photoPicker: new MemoryPhotoPicker(),
+    imageCodec: new NodeImageCodec(),
+    exif: new ExifrReader(),
+    location: new MemoryLocation(),
+    storeReview: noStoreReview,
+    // Node shows no photos.
+    photoUrls: { open: async () => undefined, release: () => undefined },
     persistStorage: async () => true,
   };
 }

@@ -5,6 +5,8 @@ import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { FloatingTabBar } from '@/components/FloatingTabBar';
+import { UpdateDialog } from '@/components/settings/UpdateDialog';
+import type { VersionInfo } from '@/models/VersionInfo';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import type { L10nKey } from '@/utils/localization';
@@ -42,7 +44,8 @@ export function shownIndex(currentIndex: number, tabCount: number): number {
  * changes and lifecycle changes to the analytics.
  */
 export function MainTabScreen() {
-  const { languageProvider, platform } = useServices();
+  const { languageProvider, platform, updateProvider } = useServices();
+  const [startupUpdate, setStartupUpdate] = useState<VersionInfo | undefined>(undefined);
   const { currentLanguage } = useModel(languageProvider);
   const l10n = useL10n();
   const tabs = tabsFor(currentLanguage);
@@ -57,14 +60,30 @@ export function MainTabScreen() {
     void UmamiTracker.instance.trackScreenView(key);
   }, [tabs]);
 
-  // The first frame reports the tab shown at start.
+  // After the first frame, once: the update check and the screen view of the tab shown at start.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => trackCurrentTab(0));
-    return () => cancelAnimationFrame(frame);
-  }, [trackCurrentTab]);
+    let mounted = true;
+    // Once a day per version; a failure shows nothing.
+    const checkForUpdateOnAppStart = async () => {
+      try {
+        const info = await updateProvider.checkForUpdate();
+        if (info && mounted && (await updateProvider.updateService.shouldShowUpdateDialog(info)) && mounted) setStartupUpdate(info);
+      } catch {
+        // The check is a courtesy at start; the settings page can always run it again.
+      }
+    };
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      void checkForUpdateOnAppStart();
+      trackCurrentTab(0);
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [trackCurrentTab, updateProvider]);
 
   useEffect(
     () =>
@@ -102,6 +121,7 @@ export function MainTabScreen() {
         selectedIndex={shown}
         onTap={onTap}
       />
+      <UpdateDialog info={startupUpdate} dismissible={!startupUpdate?.forceUpdate} onClose={() => setStartupUpdate(undefined)} />
     </IonPage>
   );
 }

@@ -1,0 +1,70 @@
+import { IonIcon } from '@ionic/react';
+import { link, mail, openOutline } from 'ionicons/icons';
+import { useServices } from '@/app/services';
+import { useL10n } from '@/app/useL10n';
+import { config } from '@/config';
+import { UmamiTracker } from '@/services/UmamiTracker';
+import { useAppToast } from '../useAppToast';
+
+/** The module's own texts; a language without a row uses English. Only "email_label" shows. */
+const CONTACT_TEXTS: Readonly<Record<string, { title: string; email_label: string; email_subject: string }>> = {
+  en: { title: 'Contact Author', email_label: 'Email', email_subject: 'Tavirema Feedback' },
+  zh: { title: '联系作者', email_label: '邮箱', email_subject: 'Tavirema 反馈' },
+  hi: { title: 'लेखक से संपर्क करें', email_label: 'ईमेल', email_subject: 'Tavirema प्रतिक्रिया' },
+  es: { title: 'Contactar al Autor', email_label: 'Correo Electrónico', email_subject: 'Comentarios de Tavirema' },
+  fr: { title: "Contacter l'Auteur", email_label: 'Email', email_subject: 'Commentaires sur Tavirema' },
+  ar: { title: 'اتصل بالمؤلف', email_label: 'البريد الإلكتروني', email_subject: 'ملاحظات Tavirema' },
+  de: { title: 'Autor Kontaktieren', email_label: 'E-Mail', email_subject: 'Tavirema Feedback' },
+  ja: { title: '著者に連絡する', email_label: 'メール', email_subject: 'Tavirema フィードバック' },
+  ko: { title: '저자에게 연락', email_label: '이메일', email_subject: 'Tavirema 피드백' },
+};
+
+/** The author's e-mail (copied on tap) and, in Chinese, the Xiaohongshu profile. */
+export function ContactAuthorModule() {
+  const { platform } = useServices();
+  const l10n = useL10n();
+  const toast = useAppToast();
+  const lang = l10n.languageCode;
+  const texts = CONTACT_TEXTS[lang] ?? CONTACT_TEXTS.en!;
+
+  const copyEmail = async () => {
+    void UmamiTracker.instance.trackSettingsAction('copy_contact_email');
+    try {
+      await platform.clipboard.writeText(config.contactEmail);
+      toast(l10n.translate('email_copied'));
+    } catch {
+      // No clipboard access: nothing to tell.
+    }
+  };
+
+  const openXiaohongshu = async () => {
+    void UmamiTracker.instance.trackSettingsAction('open_contact_xiaohongshu');
+    try {
+      if (config.xiaohongshuProfileUrl) await platform.urlLauncher.launchExternal(config.xiaohongshuProfileUrl);
+    } catch {
+      // Nothing could open it.
+    }
+  };
+
+  return (
+    <div className="settings-card">
+      <button type="button" className="settings-row" data-testid="settings.email" onClick={() => void copyEmail()}>
+        <IonIcon icon={mail} className="settings-row-icon" aria-hidden="true" />
+        <span className="settings-row-text">
+          <span className="settings-row-title">{texts.email_label}</span>
+          <span className="settings-row-subtitle">{config.contactEmail}</span>
+        </span>
+      </button>
+      {lang === 'zh' && (
+        <button type="button" className="settings-row" data-testid="settings.xiaohongshu" onClick={() => void openXiaohongshu()}>
+          <IonIcon icon={link} className="settings-row-icon" aria-hidden="true" />
+          <span className="settings-row-text">
+            <span className="settings-row-title">小红书</span>
+            <span className="settings-row-subtitle">Tavirema</span>
+          </span>
+          <IonIcon icon={openOutline} className="settings-row-trailing" aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

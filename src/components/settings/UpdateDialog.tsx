@@ -1,0 +1,51 @@
+import { IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { useServices } from '@/app/services';
+import { useL10n } from '@/app/useL10n';
+import type { VersionInfo } from '@/models/VersionInfo';
+import { useAppToast } from '../useAppToast';
+import './UpdateDialog.css';
+
+/** The iOS-style alert offering a new version; a forced one cannot be dismissed by tapping outside. */
+export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo | undefined; dismissible: boolean; onClose(): void }) {
+  const { platform } = useServices();
+  const l10n = useL10n();
+  const toast = useAppToast();
+  const [isDownloading, setDownloading] = useState(false);
+
+  const download = async (version: VersionInfo) => {
+    setDownloading(true);
+    let opened = false;
+    try {
+      const url = new URL(version.androidUrl).toString();
+      opened = await platform.urlLauncher.launchExternal(url);
+    } catch {
+      toast(l10n.translate('error'));
+    } finally {
+      setDownloading(false);
+    }
+    if (opened) onClose();
+  };
+
+  return (
+    <IonModal isOpen={info !== undefined} className="update-dialog" backdropDismiss={dismissible} onDidDismiss={onClose} data-testid="update.dialog">
+      {info && (
+        <div className="update-dialog-card" role="alertdialog" aria-label={l10n.translate('new_version_available')}>
+          <div className="update-dialog-body">
+            <h2>{l10n.translate('new_version_available')}</h2>
+            <p>{info.updateMessage || l10n.translate('new_version_available')}</p>
+            <span className="update-dialog-version" data-testid="update.version">{`v${info.version}`}</span>
+          </div>
+          <div className="update-dialog-actions">
+            <button type="button" className="update-dialog-default" disabled={isDownloading} data-testid="update.download" onClick={() => void download(info)}>
+              {l10n.translate(isDownloading ? 'downloading' : 'update')}
+            </button>
+            <button type="button" data-testid="update.close" onClick={onClose}>
+              {l10n.translate('close')}
+            </button>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useServices } from '@/app/services';
+import { useL10n } from '@/app/useL10n';
+import { PersonCard } from '@/components/settings/PersonCard';
+import { assetUrl } from '@/platform/assets/web';
+import './SettingsScreen.css';
+
+export const SPECIAL_THANKS_ASSET = 'assets/data/special_thanks_translations.json';
+
+/** The three people thanked, with the built-in names and roles used when the file gives none. */
+const PEOPLE: ReadonlyArray<{ prefix: string; name: string; role: string }> = [
+  { prefix: 'ondelo', name: 'Field Guide Team', role: 'Animal Content' },
+  { prefix: 'verikan', name: 'Wildlife Illustration Studio', role: 'Illustration & Badges' },
+  { prefix: 'lumaso', name: 'Safari Design Team', role: 'Design & User Experience' },
+];
+
+type Texts = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+
+/** The texts of the language, else English, else none. */
+export function pickThanksTexts(texts: Texts, lang: string): Readonly<Record<string, unknown>> {
+  return texts[lang] ?? texts.en ?? {};
+}
+
+export function SpecialThanksScreen() {
+  const { platform } = useServices();
+  const l10n = useL10n();
+  const [texts, setTexts] = useState<Texts>({});
+
+  useEffect(() => {
+    let mounted = true;
+    platform.assets
+      .readText(SPECIAL_THANKS_ASSET)
+      .then((text) => {
+        const json: unknown = JSON.parse(text);
+        if (mounted && typeof json === 'object' && json !== null && !Array.isArray(json)) setTexts(json as Texts);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, [platform]);
+
+  const picked = pickThanksTexts(texts, l10n.languageCode);
+  const text = (key: string, fallback: string) => (typeof picked[key] === 'string' ? (picked[key] as string) : fallback);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/settings" text="" />
+          </IonButtons>
+          <IonTitle data-testid="thanks.title">{text('title', 'Special Thanks')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="settings-content">
+        <div className="thanks-list">
+          {PEOPLE.map((p) => (
+            <PersonCard
+              key={p.prefix}
+              avatarAsset={assetUrl(`assets/images/${p.prefix}_avatar.jpg`)}
+              name={text(`${p.prefix}_name`, p.name)}
+              role={text(`${p.prefix}_role`, p.role)}
+              bio={text(`${p.prefix}_bio`, '')}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
