@@ -12,7 +12,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Tavirema',
@@ -62,7 +63,8 @@ export default defineConfig({
       },
     }),
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // APP_VERSION lets a test build a later release of the same tree.
+  define: { __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

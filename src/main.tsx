@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     if (event.persisted) window.location.reload();
   });
 
-  // Offline shell and data; a new build is taken at the next start.
+  // Offline shell and data; a new build is taken at the next start, once the old one's tabs are closed.
   registerSW({ immediate: true });
 
   try {

@@ -16,6 +16,11 @@ export class SettingsPage {
 
   async open(): Promise<void> {
     await new AppPage(this.page).open();
+    await this.openFromHere();
+  }
+
+  /** From the tab screen of an app already open. */
+  async openFromHere(): Promise<void> {
     const tabs = new TabsPage(this.page);
     await tabs.waitShown();
     await tabs.tab('achievements').click();
