@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { peerEnv } from '../../dev/peerEnv';
+import { startPreview } from '../../tools/previewServer';
 import { AppPage } from './pages/appPage';
 import { SettingsPage } from './pages/settingsPage';
 
 /** A build of its own on a port of its own, so the other tests keep theirs. */
 const OUT = 'dist-update';
 const PORT = 4180;
-const BASE = `http://127.0.0.1:${PORT}`;
+const BASE = `http://127.0.0.1:${PORT}/`;
 
 function build(version: string): void {
   const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir'], {
@@ -18,18 +19,13 @@ function build(version: string): void {
   if (result.status !== 0) throw new Error(`build ${version} failed`);
 }
 
-async function serve(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
-  await expect.poll(async () => (await fetch(BASE).catch(() => undefined))?.ok ?? false, { timeout: 15_000 }).toBe(true);
-  return server;
-}
 
 test('a new build is taken at the next start and the journal survives it', async ({ context }) => {
   test.setTimeout(120_000);
   let server: ChildProcess | undefined;
   try {
     build('1.0.0');
-    server = await serve();
+    server = await startPreview(OUT, PORT);
     const first = await context.newPage();
     await first.goto(BASE);
     const app = new AppPage(first);
@@ -39,7 +35,7 @@ test('a new build is taken at the next start and the journal survives it', async
 
     server.kill();
     build('1.1.0');
-    server = await serve();
+    server = await startPreview(OUT, PORT);
     // The open tab keeps the build it started with; the new one waits for it to close.
     await first.reload();
     await app.waitReady();

@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import config from '../../playwright.config';
+import { startPreview } from '../previewServer';
 import type { BenchName } from '../../src/app/testHooks';
 
 /**
@@ -10,11 +10,8 @@ import type { BenchName } from '../../src/app/testHooks';
 const PORT = 4174;
 const benches = (process.argv[2] ?? 'journalWrite').split(',') as BenchName[];
 
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
-  stdio: 'ignore',
-});
+const preview = await startPreview('dist-e2e', PORT);
 try {
-  await waitFor(`http://127.0.0.1:${PORT}/`);
   const browser = await chromium.launch(config.use!.launchOptions);
   for (const name of benches) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -30,14 +27,3 @@ try {
   preview.kill();
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}

@@ -2,12 +2,13 @@
  * Start-up weight: the JavaScript the browser loads before the tabs first show (the entry module
  * and its static imports, gzipped), and a Lighthouse mobile run against the production build.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { startPreview } from '../previewServer';
 
 const DIST = 'dist';
 const PORT = 4175;
@@ -22,13 +23,12 @@ const startup = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreloa
 const gz = startup.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0) / 1024;
 console.log(`start-up JavaScript: ${startup.length} files, ${gz.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB, ${((gz / BUDGET_KIB) * 100).toFixed(0)} % of it)`);
 
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+const preview = await startPreview(DIST, PORT);
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 try {
-  await waitFor(`http://127.0.0.1:${PORT}/`);
   const result = await lighthouse(`http://127.0.0.1:${PORT}/`, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
   const lhr = result!.lhr;
   const audit = (id: string) => lhr.audits[id]!.displayValue;
@@ -38,14 +38,3 @@ try {
   preview.kill();
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
