@@ -7,6 +7,7 @@ bash tools/ensure-chromium.sh
 
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
+echo "== content"; npm run --silent check:content | grep -v "^  assets/sounds/"
 echo "== unit tests"; npx vitest run
 echo "== build for browser tests"; npx tsx tools/build-e2e.ts
 echo "== browser tests"; npx playwright test

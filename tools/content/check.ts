@@ -1,14 +1,16 @@
 /**
  * Checks the shipped data files through the app's own readers: `npm run check:content`.
- * Problems fail the run; pictures and calls that are not there yet are listed.
+ * Problems fail the run, missing or wrongly sized pictures included; calls not recorded yet are listed.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Animal, ANIMAL_I18N_KEYS } from '../../src/models/animal';
+import { BadgeDefinition } from '../../src/models/badge';
 import { FilterService } from '../../src/services/FilterService';
 import { ANIMAL_CALL_NAMES, animalSoundAsset } from '../../src/utils/animalCalls';
 import { AnimalImageMapper } from '../../src/utils/animalImageMapper';
 import { LANGUAGE_CODES } from '../../src/utils/languages';
+import { imageSize } from './imageSize';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 const problems: string[] = [];
@@ -112,10 +114,27 @@ const thanks = readJson('assets/data/special_thanks_translations.json') as Recor
 const thanksKeys = ['title', ...['ondelo', 'verikan', 'lumaso'].flatMap((p) => [`${p}_name`, `${p}_role`, `${p}_bio`])];
 for (const key of thanksKeys) checkLanguages(`special_thanks ${key}`, Object.fromEntries(LANGUAGE_CODES.map((c) => [c, thanks[c]?.[key]])));
 
-// Pictures and calls that are not shipped yet.
-for (const a of animals) {
-  for (const path of AnimalImageMapper.getDetailImagePaths(a.name)) if (!existsSync(join(PUBLIC, path))) missingFiles.push(path);
+// Pictures: three per species at their sizes, and the app's own drawings.
+function checkPicture(path: string, size?: [number, number]): void {
+  const file = join(PUBLIC, path);
+  if (!existsSync(file)) return void problems.push(`missing picture ${path}`);
+  const found = imageSize(readFileSync(file));
+  if (!found) return void problems.push(`${path} is not a JPEG or PNG`);
+  if (size && (found.width !== size[0] || found.height !== size[1])) problems.push(`${path} is ${found.width} × ${found.height}, not ${size[0]} × ${size[1]}`);
 }
+const COVER: [number, number] = [900, 900];
+const DETAIL: [number, number] = [1600, 1000];
+for (const a of animals) {
+  const [cover, ...details] = AnimalImageMapper.getDetailImagePaths(a.name);
+  checkPicture(cover!, COVER);
+  for (const d of details) checkPicture(d, DETAIL);
+}
+for (const badge of BadgeDefinition.all) checkPicture(badge.imageAsset, [256, 256]);
+for (const density of ['1x', '1_5x', '2x', '3x', '4x']) checkPicture(`assets/splash_images/splash_${density}.png`);
+for (const person of ['ondelo', 'verikan', 'lumaso']) checkPicture(`assets/images/${person}_avatar.jpg`);
+checkPicture('assets/images/app_icon.png');
+
+// Calls: the recordings cannot be made here, so a missing one is listed, not a failure.
 for (const name of ANIMAL_CALL_NAMES) {
   const path = animalSoundAsset(name);
   if (!existsSync(join(PUBLIC, path))) missingFiles.push(path);
@@ -123,7 +142,7 @@ for (const name of ANIMAL_CALL_NAMES) {
 
 const perCategory = [...bySubcategory.entries()].sort().map(([k, n]) => `${k} ${n}`);
 console.log(`${animals.length} species; ${perCategory.join(', ')}`);
-if (missingFiles.length > 0) console.log(`Not shipped yet (${missingFiles.length}):\n  ${missingFiles.join('\n  ')}`);
+if (missingFiles.length > 0) console.log(`Calls not recorded yet (${missingFiles.length}):\n  ${missingFiles.join('\n  ')}`);
 if (problems.length > 0) {
   console.error(`${problems.length} problems:\n  ${problems.join('\n  ')}`);
   process.exit(1);
