@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter, useIonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward, eye, volumeHigh } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
@@ -7,6 +7,7 @@ import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { CallButton } from '@/components/animals/CallButton';
 import { ImageCarousel } from '@/components/animals/ImageCarousel';
+import { useAppToast } from '@/components/useAppToast';
 import type { Animal } from '@/models/animal';
 import type { SightingRecord } from '@/models/sightingRecord';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
@@ -85,7 +86,7 @@ function DetailBody({ animal, onRecordSighting: _ }: { animal: Animal; onRecordS
   const { dataService } = useServices();
   const l10n = useL10n();
   const lang = l10n.languageCode;
-  const [presentToast] = useIonToast();
+  const toast = useAppToast();
   const sightings = dataService.getSightingsByAnimal(animal.id);
   const hasSound = AnimalSoundService.instance.hasSound(animal.name);
   const displayCategory = animal.displayCategory;
@@ -95,7 +96,7 @@ function DetailBody({ animal, onRecordSighting: _ }: { animal: Animal; onRecordS
     try {
       await TtsService.instance.speak(animal.name);
     } catch {
-      void presentToast({ message: l10n.translate('tts_unavailable_hint'), duration: 2500, position: 'bottom' });
+      toast(l10n.translate('tts_unavailable_hint'));
     }
   };
 
