@@ -13,7 +13,8 @@ import { sendJson, type PeerRoute } from './http';
  * - GET "/group-covers/<seed>-<w>x<h>.svg": a drawn savanna cover of that size; "missing-…" is a 404.
  *
  * Copilot (served on another host name, so on another origin than the app):
- * - GET "/copilot/…": a small page that shows what it was opened with and links in and out.
+ * - GET "/copilot/…": a small page that shows what it was opened with and links in and out;
+ *   its outside link goes to "/operator-site/" under the other loopback name.
  *
  * Test controls. Everything a test changes belongs to a key, which requests carry in the header
  * "x-peer-key" (none: the key ""), so tests running at the same time never see each other's state:
@@ -173,6 +174,10 @@ export function groupPosts(now: () => number = Date.now): PeerRoute {
       return true;
     }
 
+    if (url.pathname === '/operator-site/' && req.method === 'GET') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>Operator</title><h1>Safari operator</h1>');
+      return true;
+    }
     if ((url.pathname === '/copilot' || url.pathname.startsWith('/copilot/')) && req.method === 'GET') {
       const keyOk = url.searchParams.get('dev_key') === COPILOT_DEV_KEY;
       res.writeHead(keyOk ? 200 : 403, { 'content-type': 'text/html; charset=utf-8' });

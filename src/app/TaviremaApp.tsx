@@ -2,16 +2,21 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { AnimalDetailScreen } from '@/screens/AnimalDetailScreen';
-import { AiCopilotPage } from '@/screens/AiCopilotPage';
-import { GroupPostDetailScreen } from '@/screens/GroupPostDetailScreen';
 import { MainTabScreen } from '@/screens/MainTabScreen';
-import { SettingsScreen } from '@/screens/SettingsScreen';
-import { SpecialThanksScreen } from '@/screens/SpecialThanksScreen';
 import { SplashScreenImageBased } from '@/screens/SplashScreenImageBased';
 import { isRightToLeft } from '@/utils/languages';
+import { lazyPage } from './lazyPage';
 import { useServices } from './services';
+import { SightingEditorHost, withSightingEditor } from './SightingEditorHost';
 import { useModel } from './useModel';
+
+// Pushed pages load when first opened.
+const AnimalDetailWithEditor = lazyPage(async () => withSightingEditor((await import('@/screens/AnimalDetailScreen')).AnimalDetailScreen));
+const AiCopilotPage = lazyPage(async () => (await import('@/screens/AiCopilotPage')).AiCopilotPage);
+const GroupPostDetailScreen = lazyPage(async () => (await import('@/screens/GroupPostDetailScreen')).GroupPostDetailScreen);
+const RecordDetailScreen = lazyPage(async () => (await import('@/screens/RecordDetailScreen')).RecordDetailScreen);
+const SettingsScreen = lazyPage(async () => (await import('@/screens/SettingsScreen')).SettingsScreen);
+const SpecialThanksScreen = lazyPage(async () => (await import('@/screens/SpecialThanksScreen')).SpecialThanksScreen);
 
 /**
  * The application root: the splash once, then the tab screen at "/" with pushed pages above it.
@@ -35,10 +40,12 @@ export function TaviremaApp() {
           <Route path="/" element={<MainTabScreen />} />
           <Route path="/plan/post/:id" element={<GroupPostDetailScreen />} />
           <Route path="/plan/copilot" element={<AiCopilotPage />} />
-          <Route path="/animal/:id" element={<AnimalDetailScreen />} />
+          <Route path="/animal/:id" element={<AnimalDetailWithEditor />} />
+          <Route path="/record/:id" element={<RecordDetailScreen />} />
           <Route path="/settings" element={<SettingsScreen />} />
           <Route path="/settings/thanks" element={<SpecialThanksScreen />} />
         </IonRouterOutlet>
+        <SightingEditorHost />
       </IonReactRouter>
     </IonApp>
   );

@@ -24,6 +24,7 @@ const BENCHES = {
   journalWrite: async (services: Services) => (await import('../../tools/bench/browser/journalWrite')).journalWriteBench(services),
   gridScroll: async () => (await import('../../tools/bench/browser/gridScroll')).gridScrollBench(),
   shareCard: async (services: Services) => (await import('../../tools/bench/browser/shareCard')).shareCardBench(services),
+  photoVariants: async (services: Services) => (await import('../../tools/bench/browser/photoVariants')).photoVariantsBench(services),
 } satisfies Record<string, (services: Services) => Promise<string[]>>;
 
 export type BenchName = keyof typeof BENCHES;

@@ -1,13 +1,6 @@
 /** The country codes the interface knows, in the order the filter sheet offers them. */
 export const KNOWN_COUNTRIES = ['tanzania', 'kenya', 'south_africa', 'botswana', 'namibia'] as const;
 
-/** People already in the group, or still wanted: "" (any), "1", "2-4", "4+". */
-export type PeopleCountChoice = '' | '1' | '2-4' | '4+';
-/** Trip length: "" (any), "2-3", "4-6", "7-10", "10+". */
-export type DaysChoice = '' | '2-3' | '4-6' | '7-10' | '10+';
-/** Published within: "" (any), "7days", "30days". */
-export type PublishTimeChoice = '' | '7days' | '30days';
-
 export interface GroupFilterInit {
   existingCount?: string;
   missingCount?: string;
@@ -22,11 +15,15 @@ export interface GroupFilterInit {
  * applied filter's values into it. Every text field is "" when it does not narrow the list.
  */
 export class GroupFilter {
+  /** People already in the group: "" (any), "1", "2-4", "4+". */
   existingCount: string;
+  /** People still wanted, the same choices. */
   missingCount: string;
   /** In the order the user picked them. */
   countries: string[];
+  /** Trip length: "" (any), "2-3", "4-6", "7-10", "10+". */
   days: string;
+  /** Published within: "" (any), "7days", "30days". */
   publishTime: string;
   /** Trips starting on or after this local date. */
   startTimeFrom: Date | undefined;

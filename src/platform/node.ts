@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
 import { systemClock } from './clock/clock';
+import { subtleDigest } from './digest/node';
 import { ExifrReader } from './exif/exifr';
 import { NodeFiles } from './files/node';
 import { FetchHttp } from './http/fetchHttp';
@@ -13,6 +14,7 @@ import { MemoryPhotoPicker } from './photoPicker/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { FolderShare } from './share/node';
+import { FixedStorage } from './storage/storage';
 import { noStoreReview } from './storeReview/storeReview';
 import { RecordingUrlLauncher } from './urlLauncher/urlLauncher';
 
@@ -27,7 +29,7 @@ export interface NodePlatformOptions {
 
 /** The same ports as the browser's, over a real folder (tests and tools). */
 export function createNodePlatform(options: NodePlatformOptions): Platform {
-  const shared = new FolderShare(join(options.documents, '..', 'shared'));
+  const shared = new FolderShare(join(options.documents, '..', 'shared'), options.documents);
   return {
     files: new NodeFiles(options.documents),
     locks: new NodeLocks(options.documents),
@@ -53,6 +55,8 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     storeReview: noStoreReview,
     // Node shows no photos.
     photoUrls: { open: async () => undefined, release: () => undefined },
+    storage: new FixedStorage(),
+    digest: subtleDigest,
     persistStorage: async () => true,
   };
 }

@@ -2,6 +2,7 @@ import type { AssetsPort } from './assets/assets';
 import type { AudioPort } from './audio/audio';
 import type { BackgroundPort } from './background/background';
 import type { ClipboardPort } from './clipboard/clipboard';
+import type { DigestPort } from './digest/digest';
 import type { Clock } from './clock/clock';
 import type { ExifPort } from './exif/exif';
 import type { FilesPort } from './files/files';
@@ -18,6 +19,7 @@ import type { PreferencesPort } from './preferences/preferences';
 import type { GalleryPort, SharePort } from './share/share';
 import type { UrlLauncherPort } from './urlLauncher/urlLauncher';
 import type { SpeechPort } from './speech/speech';
+import type { StoragePort } from './storage/storage';
 import type { StoreReviewPort } from './storeReview/storeReview';
 
 /** Every device capability the services use, one port each. */
@@ -45,6 +47,10 @@ export interface Platform {
   storeReview: StoreReviewPort;
   /** Photo files as addresses the views can show (none in Node). */
   photoUrls: PhotoUrlPort;
+  /** Storage used and available, and whether it is kept under pressure. */
+  storage: StoragePort;
+  /** SHA-256 of bytes (backup checksums). */
+  digest: DigestPort;
   /** Asks the device to keep the app's storage; true when granted. */
   persistStorage(): Promise<boolean>;
 }

@@ -2,6 +2,7 @@ import { WebAssets } from './assets/web';
 import { WebAudio } from './audio/web';
 import { WebBackground } from './background/web';
 import { WebClipboard } from './clipboard/web';
+import { subtleDigest } from './digest/web';
 import { systemClock } from './clock/clock';
 import { ExifrReader } from './exif/exifr';
 import { OpfsFiles } from './files/opfs';
@@ -19,6 +20,7 @@ import { WebPreferences } from './preferences/web';
 import { WebGallery, WebShare } from './share/web';
 import { WebUrlLauncher } from './urlLauncher/web';
 import { WebSpeech } from './speech/web';
+import { WebStorage } from './storage/web';
 import { noStoreReview } from './storeReview/storeReview';
 
 /** How long a reloaded page waits for the previous page to let go of its locks. */
@@ -49,6 +51,8 @@ export function createWebPlatform(): Platform & { files: OpfsFiles } {
     location: new WebLocation(),
     storeReview: noStoreReview,
     photoUrls: new OpfsPhotoUrls(),
+    storage: new WebStorage(),
+    digest: subtleDigest,
     persistStorage: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
   };
 }

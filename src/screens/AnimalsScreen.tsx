@@ -1,11 +1,11 @@
 import { IonHeader, IonIcon, IonSearchbar, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazyPage } from '@/app/lazyPage';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { AnimalCard } from '@/components/animals/AnimalCard';
-import { AnimalFilterSheet } from '@/components/animals/AnimalFilterSheet';
 import { VirtualRows, type VirtualRowsHandle } from '@/components/VirtualRows';
 import type { Animal } from '@/models/animal';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
@@ -13,6 +13,9 @@ import { FilterService } from '@/services/FilterService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { AnimalListFilter, filterEvents, hasActiveFilters, NO_FILTERS, type AnimalListFilters } from '@/utils/animalListFilter';
 import './AnimalsScreen.css';
+
+// The sheet's code loads when the filter button is first tapped.
+const AnimalFilterSheet = lazyPage(async () => (await import('@/components/animals/AnimalFilterSheet')).AnimalFilterSheet);
 
 /** Height of a card below its square picture: names, gap and the sighting pill. */
 const CARD_BODY_HEIGHT = 112;
@@ -33,6 +36,7 @@ export function AnimalsScreen({ onRecordSighting }: { onRecordSighting?: (animal
   const [filtersLoaded, setFiltersLoaded] = useState(false);
   const [filters, setFilters] = useState<AnimalListFilters>(NO_FILTERS);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetUsed, setSheetUsed] = useState(false);
   const grid = useRef<VirtualRowsHandle>(null);
 
   useEffect(() => {
@@ -121,7 +125,11 @@ export function AnimalsScreen({ onRecordSighting }: { onRecordSighting?: (animal
             className="filter-button"
             aria-label={filterService.getTranslation('ui', 'filter', lang)}
             data-testid="animals.filter"
-            onClick={() => filtersLoaded && setSheetOpen(true)}
+            onClick={() => {
+              if (!filtersLoaded) return;
+              setSheetUsed(true);
+              setSheetOpen(true);
+            }}
           >
             <IonIcon icon={optionsOutline} aria-hidden="true" />
             {hasActiveFilters(filters) && <span className="filter-dot" data-testid="animals.filter.dot" />}
@@ -153,6 +161,7 @@ export function AnimalsScreen({ onRecordSighting }: { onRecordSighting?: (animal
           />
         )}
       </div>
+      {sheetUsed && (
       <AnimalFilterSheet
         isOpen={sheetOpen}
         filters={filters}
@@ -162,6 +171,7 @@ export function AnimalsScreen({ onRecordSighting }: { onRecordSighting?: (animal
         onApply={onApply}
         onClose={() => setSheetOpen(false)}
       />
+      )}
     </>
   );
 }

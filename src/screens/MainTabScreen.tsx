@@ -1,19 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { book, map, paw, ribbon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazyPage } from '@/app/lazyPage';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
+import { withSightingEditor } from '@/app/SightingEditorHost';
 import { FloatingTabBar } from '@/components/FloatingTabBar';
-import { UpdateDialog } from '@/components/settings/UpdateDialog';
 import type { VersionInfo } from '@/models/VersionInfo';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import type { L10nKey } from '@/utils/localization';
 import { AnimalsScreen } from './AnimalsScreen';
-import { MapScreen } from './MapScreen';
-import { PlanScreen } from './PlanScreen';
-import { RecordsScreen } from './RecordsScreen';
+import { MapScreen, type MapScreenHandle } from './MapScreen';
 import './MainTabScreen.css';
 
 interface TabDefinition {
@@ -24,7 +23,12 @@ interface TabDefinition {
   analyticsKey: string;
 }
 
-const ANIMALS: TabDefinition = { page: AnimalsScreen, labelKey: 'animals', icon: paw, analyticsKey: 'animals' };
+const ANIMALS: TabDefinition = { page: withSightingEditor(AnimalsScreen), labelKey: 'animals', icon: paw, analyticsKey: 'animals' };
+// The tabs not shown first load right after start-up; every tab page stays mounted once it is.
+const UpdateDialog = lazyPage(async () => (await import('@/components/settings/UpdateDialog')).UpdateDialog);
+const PlanScreen = lazyPage(async () => (await import('./PlanScreen')).PlanScreen);
+const RecordsScreen = lazyPage(async () => (await import('./RecordsScreen')).RecordsScreen);
+
 const PLAN: TabDefinition = { page: PlanScreen, labelKey: 'plan_tab', icon: map, analyticsKey: 'plan' };
 const MAP: TabDefinition = { page: MapScreen, labelKey: 'records', icon: book, analyticsKey: 'map' };
 const ACHIEVEMENTS: TabDefinition = { page: RecordsScreen, labelKey: 'achievements', icon: ribbon, analyticsKey: 'achievements' };
@@ -51,6 +55,7 @@ export function MainTabScreen() {
   const tabs = tabsFor(currentLanguage);
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastTrackedTab = useRef<string | undefined>(undefined);
+  const mapScreen = useRef<MapScreenHandle>(null);
   const shown = shownIndex(currentIndex, tabs.length);
 
   const trackCurrentTab = useCallback((index: number) => {
@@ -99,6 +104,7 @@ export function MainTabScreen() {
     if (index !== shown) {
       void UmamiTracker.instance.trackTabSwitch(tabs[shown]!.analyticsKey, tabs[index]!.analyticsKey);
       void AnimalSoundService.instance.stop();
+      mapScreen.current?.releaseMarkerBitmaps();
     }
     setCurrentIndex(index);
     trackCurrentTab(index);
@@ -113,7 +119,7 @@ export function MainTabScreen() {
           aria-hidden={index !== shown}
           data-testid={`tab.${tab.analyticsKey}`}
         >
-          <tab.page />
+          {tab === MAP ? <MapScreen ref={mapScreen} /> : <tab.page />}
         </div>
       ))}
       <FloatingTabBar
@@ -121,7 +127,7 @@ export function MainTabScreen() {
         selectedIndex={shown}
         onTap={onTap}
       />
-      <UpdateDialog info={startupUpdate} dismissible={!startupUpdate?.forceUpdate} onClose={() => setStartupUpdate(undefined)} />
+      {startupUpdate && <UpdateDialog info={startupUpdate} dismissible={!startupUpdate.forceUpdate} onClose={() => setStartupUpdate(undefined)} />}
     </IonPage>
   );
 }

@@ -1,16 +1,56 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { lazy, Suspense, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
+import { SegmentedCapsule } from '@/components/map/SegmentedCapsule';
+import type { SightingsMapHandle } from '@/components/map/SightingsMap';
+import type { SightingsListHandle } from '@/components/journal/SightingsListView';
+import { LocationService } from '@/services/LocationService';
+import { UmamiTracker } from '@/services/UmamiTracker';
+import './MapScreen.css';
 
-export function MapScreen() {
+// The map engine and the journal list load just after start-up, not before the first screen.
+const SightingsMap = lazy(() => import('@/components/map/SightingsMap').then((m) => ({ default: m.SightingsMap })));
+const SightingsListView = lazy(() => import('@/components/journal/journalViews').then((m) => ({ default: m.SightingsListView })));
+
+export interface MapScreenHandle {
+  /** Lets go of the marker photos (the tab screen calls it on every tab change). */
+  releaseMarkerBitmaps(): void;
+}
+
+/** The records tab: the map of sightings and the journal list, both kept alive, under a frosted switch. */
+export function MapScreen({ ref }: { ref?: Ref<MapScreenHandle> }) {
+  const { platform } = useServices();
   const l10n = useL10n();
+  const [selectedSegment, setSelectedSegment] = useState(0);
+  const map = useRef<SightingsMapHandle>(null);
+  const list = useRef<SightingsListHandle>(null);
+  const locationService = useMemo(() => new LocationService(platform.location, platform.clock), [platform]);
+  const getCurrentLocation = useMemo(() => () => locationService.getCurrentLocation(), [locationService]);
+
+  useImperativeHandle(ref, () => ({ releaseMarkerBitmaps: () => map.current?.releaseMarkerBitmaps() }), []);
+
+  const onChanged = (index: number) => {
+    setSelectedSegment(index);
+    void UmamiTracker.instance.trackMapSegmentChange(index !== 0 ? 'records' : 'map');
+    if (index === 1) list.current?.resetScroll();
+    else requestAnimationFrame(() => map.current?.nudgeTiles());
+  };
+
   return (
-    <>
-      <IonHeader translucent>
-        <IonToolbar>
-          <IonTitle>{l10n.translate('records')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen className="tab-content" />
-    </>
+    <div className="map-screen">
+      <div className={`map-screen-segment${selectedSegment === 0 ? '' : ' map-screen-segment--hidden'}`} data-testid="records.map">
+        <Suspense fallback={null}>
+          <SightingsMap ref={map} getCurrentLocation={getCurrentLocation} />
+        </Suspense>
+      </div>
+      <div className={`map-screen-segment map-screen-records${selectedSegment === 1 ? '' : ' map-screen-segment--hidden'}`} data-testid="records.list">
+        <Suspense fallback={null}>
+          <SightingsListView ref={list} />
+        </Suspense>
+      </div>
+      <div className="map-screen-switch">
+        <SegmentedCapsule labels={[l10n.translate('map'), l10n.translate('records')]} selectedIndex={selectedSegment} onChanged={onChanged} testId="records.segments" />
+      </div>
+    </div>
   );
 }

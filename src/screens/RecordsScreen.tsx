@@ -1,16 +1,47 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { useL10n } from '@/app/useL10n';
+import { MyBadgesSection } from '@/components/achievements/MyBadgesSection';
+import { TotalSeenModule } from '@/components/achievements/TotalSeenModule';
+import { SharePosterSheet } from '@/components/share/SharePosterSheet';
+import { UmamiTracker } from '@/services/UmamiTracker';
+import '@/components/achievements/achievements.css';
 
+/** The achievements tab: how much of the catalogue was seen, the poster, and every badge. */
 export function RecordsScreen() {
   const l10n = useL10n();
+  const router = useIonRouter();
+  const [posterOpen, setPosterOpen] = useState(false);
+
+  const openSettings = () => {
+    void UmamiTracker.instance.trackSettingsAction('open_settings_from_records');
+    router.push('/settings', 'forward', 'push');
+  };
+  const openPoster = () => {
+    void UmamiTracker.instance.trackClick('achievements_share_poster');
+    setPosterOpen(true);
+  };
+
   return (
     <>
       <IonHeader translucent>
         <IonToolbar>
           <IonTitle>{l10n.translate('achievements')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={openSettings} data-testid="achievements.settings" aria-label={l10n.translate('settings')}>
+              <IonIcon slot="icon-only" icon={settingsOutline} style={{ color: '#6E6A64' }} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen className="tab-content" />
+      <IonContent fullscreen className="tab-content achievements-body">
+        <div className="achievements-scroll" data-testid="achievements.page">
+          <TotalSeenModule onSharePoster={openPoster} />
+          <MyBadgesSection />
+        </div>
+      </IonContent>
+      <SharePosterSheet isOpen={posterOpen} onClose={() => setPosterOpen(false)} />
     </>
   );
 }

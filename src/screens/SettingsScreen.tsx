@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
+import { BackupSection } from '@/components/backup/BackupSection';
 import { ContactAuthorModule } from '@/components/settings/ContactAuthorModule';
 import { UpdateDialog } from '@/components/settings/UpdateDialog';
 import { useAppToast } from '@/components/useAppToast';
@@ -90,6 +91,7 @@ export function SettingsScreen() {
             </button>
           ))}
         </div>
+        <BackupSection />
         <h3 className="settings-header">{l10n.translate('contact_author')}</h3>
         <ContactAuthorModule />
         <h3 className="settings-header">{l10n.translate('about_app')}</h3>

@@ -54,9 +54,4 @@ export class PostImageCache {
     if (url === '' || !Number.isFinite(ratio) || ratio <= 0) return;
     this.ratios.set(url, ratio);
   }
-
-  /** Whether the address is being measured now. */
-  isMeasuring(url: string): boolean {
-    return this.measuring.has(url);
-  }
 }

@@ -152,6 +152,20 @@ export class Box<T = unknown> {
     return this.enqueue(() => this.compactNow());
   }
 
+  /**
+   * The live frames' bytes, in file order, exactly as compaction would write them, read from the
+   * data file after the writes issued so far (backups). The file itself is not rewritten.
+   */
+  liveFrameBytes(): Promise<Uint8Array> {
+    if (this.closed) return this.closedError();
+    let bytes: Uint8Array = new Uint8Array(0);
+    return this.enqueue(async () => {
+      const file = await this.dataFile();
+      const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
+      bytes = copyLiveFrames(await file.read(0, this.fileEnd), live);
+    }).then(() => bytes);
+  }
+
   /** Waits for the issued writes, then closes the data file and releases the lock. */
   close(): Promise<void> {
     if (this.closed) return this.queue;

@@ -6,8 +6,10 @@ bash tools/ensure-chromium.sh
 echo "== box open (Node)"; npx tsx tools/bench/boxOpen.ts
 echo "== search (Node)"; npx tsx tools/bench/search.ts
 echo "== map clustering (Node)"; npx tsx tools/bench/cluster.ts
+echo "== backup and restore of 200 sightings (Node)"; npx tsx tools/bench/backup.ts
 echo "== build for browser benchmarks"; npx tsx tools/build-e2e.ts >/dev/null
 echo "== journal write (Chromium)"; npx tsx tools/bench/browserBench.ts journalWrite
 echo "== share card export (Chromium)"; npx tsx tools/bench/browserBench.ts shareCard
+echo "== photo variants of a 12-megapixel JPEG (Chromium)"; npx tsx tools/bench/browserBench.ts photoVariants
 echo "== animal grid scroll (Chromium)"; npx tsx tools/bench/browserBench.ts gridScroll
 echo "== start-up weight and Lighthouse"; npx tsx tools/bench/weight.ts

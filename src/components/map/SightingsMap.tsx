@@ -7,7 +7,7 @@ import { useServices } from '@/app/services';
 import { config } from '@/config';
 import type { SightingRecord } from '@/models/sightingRecord';
 import { UmamiTracker } from '@/services/UmamiTracker';
-import { clusterByScreenDistance, photoMarkerBudget, type GeoPoint } from '@/utils/clustering';
+import { clusterByScreenDistance, photoMarkerBudget, type Cluster, type GeoPoint } from '@/utils/clustering';
 import { errorText, log } from '@/utils/log';
 import { clusterMarkerHtml, clusterDiameter, sightingMarkerHtml, USER_MARKER_HTML } from './markerHtml';
 import './SightingsMap.css';
@@ -96,6 +96,8 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     let mapReady = false;
     let initialViewportApplied = false;
     let reloadTimer: number | undefined;
+    /** What the markers on the map show; an unchanged reload keeps them (no flicker, no lost taps). */
+    let shownSignature = '';
     const photoUrls = new Map<string, string>();
     const loadingPhotos = new Set<string>();
 
@@ -138,21 +140,15 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
       }
     };
 
-    const loadMarkers = () => {
-      if (!mounted) return;
-      const b = map.getBounds();
-      const visible = mapReady ? { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() } : undefined;
-      const located = dataService.getSightingsWithLocation().map((r) => Object.assign({ latitude: r.latitude!, longitude: r.longitude! }, { record: r }));
-      const clusters = clusterByScreenDistance(located, map.getZoom(), visible);
-      let photos = photoMarkerBudget(clusters);
+    type Located = { latitude: number; longitude: number; record: SightingRecord };
+    const drawMarkers = (clusters: Cluster<Located>[], photoUrlsOf: Array<string | undefined>) => {
       markers.clearLayers();
-      for (const cluster of clusters) {
+      for (const [index, cluster] of clusters.entries()) {
         const at: L.LatLngTuple = [cluster.latitude, cluster.longitude];
         if (cluster.members.length === 1) {
           const record = cluster.members[0]!.record;
-          const withPhoto = photos-- > 0;
           const category = dataService.getAnimal(record.animalId)?.displayCategory;
-          const html = sightingMarkerHtml(category, withPhoto ? photoFor(markerThumbPath(record)) : undefined, record.id);
+          const html = sightingMarkerHtml(category, photoUrlsOf[index], record.id);
           L.marker(at, { icon: L.divIcon({ html, className: 'map-icon', iconSize: [44, 44] }), keyboard: false })
             .on('click', () => {
               void UmamiTracker.instance.trackMapMarkerOpen(record.animalName);
@@ -169,6 +165,21 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
             })
             .addTo(markers);
         }
+      }
+    };
+
+    const loadMarkers = () => {
+      if (!mounted) return;
+      const b = map.getBounds();
+      const visible = mapReady ? { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() } : undefined;
+      const located = dataService.getSightingsWithLocation().map((r) => Object.assign({ latitude: r.latitude!, longitude: r.longitude! }, { record: r }));
+      const clusters = clusterByScreenDistance(located, map.getZoom(), visible);
+      let photos = photoMarkerBudget(clusters);
+      const photoUrlsOf = clusters.map((c) => (c.members.length === 1 && photos-- > 0 ? photoFor(markerThumbPath(c.members[0]!.record)) : undefined));
+      const signature = clusters.map((c, i) => `${c.latitude},${c.longitude}:${c.members.map((m) => m.record.id).join('+')}:${photoUrlsOf[i] ?? ''}`).join('|');
+      if (signature !== shownSignature) {
+        shownSignature = signature;
+        drawMarkers(clusters, photoUrlsOf);
       }
       if (mapReady && !initialViewportApplied) applyInitialViewport();
     };
@@ -217,6 +228,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
       for (const url of photoUrls.values()) URL.revokeObjectURL(url);
       photoUrls.clear();
       loadingPhotos.clear();
+      shownSignature = '';
       scheduleReload();
     };
 

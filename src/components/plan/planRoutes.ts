@@ -21,14 +21,18 @@ export function listedPost(id: string): GroupPost | undefined {
 export interface CopilotPageRequest {
   address: string;
   title: string;
+  /** Counts the openings: each one loads its address afresh, even in a page the router kept. */
+  opening: number;
 }
 
 let copilotRequest: CopilotPageRequest | undefined;
+let openings = 0;
 
 export const COPILOT_PATH = '/plan/copilot';
 
-export function requestCopilotPage(request: CopilotPageRequest): string {
-  copilotRequest = request;
+/** Leaves the page to show for the copilot route and gives that route. */
+export function requestCopilotPage(request: Omit<CopilotPageRequest, 'opening'>): string {
+  copilotRequest = { ...request, opening: ++openings };
   return COPILOT_PATH;
 }
 

@@ -1,22 +1,30 @@
 import type { CSSProperties } from 'react';
 
-/** The markup inside an ionicons data URL, with its classes turned into plain attributes. */
-const markupCache = new Map<string, string>();
+interface Glyph {
+  /** The drawing inside the root element. */
+  markup: string;
+  /** Whether the root fills its shapes (a few outline icons leave the fill off at the root). */
+  filled: boolean;
+}
 
-function iconMarkup(icon: string): string {
-  let markup = markupCache.get(icon);
-  if (markup === undefined) {
+const glyphs = new Map<string, Glyph>();
+
+/** The drawing of an ionicons data URL, with the icon set's classes turned into plain attributes. */
+function glyphOf(icon: string): Glyph {
+  let glyph = glyphs.get(icon);
+  if (glyph === undefined) {
     const svg = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
-    markup = svg
-      .replace(/^<svg[^>]*>/, '')
+    const root = /^<svg[^>]*>/.exec(svg)?.[0] ?? '';
+    const markup = svg
+      .slice(root.length)
       .replace(/<\/svg>\s*$/, '')
-      // Outline icons draw strokes through these two classes.
-      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='currentColor' stroke-width='32'")
+      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
       .replace(/class='ionicon-fill-none'/g, "fill='none'")
-      .replace(/class='ionicon-stroke-width'/g, "stroke='currentColor' stroke-width='32'");
-    markupCache.set(icon, markup);
+      .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'");
+    glyph = { markup, filled: !root.includes('ionicon-fill-none') };
+    glyphs.set(icon, glyph);
   }
-  return markup;
+  return glyph;
 }
 
 /**
@@ -24,15 +32,18 @@ function iconMarkup(icon: string): string {
  * `IonIcon`, whose shadow DOM an image capture cannot see.
  */
 export function InlineIcon({ icon, size, color, style }: { icon: string; size: number; color?: string; style?: CSSProperties }) {
+  const { markup, filled } = glyphOf(icon);
   return (
     <svg
       viewBox="0 0 512 512"
       width={size}
       height={size}
-      fill="currentColor"
+      // As the icon set's style sheet draws them: fill and stroke in the current colour.
+      fill={filled ? 'currentColor' : 'none'}
+      stroke="currentColor"
       aria-hidden="true"
       style={{ color, flex: 'none', display: 'block', ...style }}
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
+      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

@@ -113,9 +113,20 @@ async function captureElement(node: HTMLElement, pixelRatio: number): Promise<Ui
     // Repeated draws work around WebKit decoding pictures inside the SVG late; Blink needs none.
     features: { fixSvgXmlDecode: isWebKit() },
     timeout: 15_000,
+    onCloneEachNode: restoreLineClamp,
   });
   if (blob.size === 0) return undefined;
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
+ * Blink reports a line-clamped box's display as "flow-root", so a copy made from the computed
+ * style loses the clamp and its ellipsis; clamped boxes must stay "-webkit-box".
+ */
+function restoreLineClamp(node: Node): void {
+  if (!(node instanceof HTMLElement)) return;
+  const clamp = node.style.webkitLineClamp;
+  if (clamp !== '' && clamp !== 'none') node.style.display = '-webkit-box';
 }
 
 function isWebKit(): boolean {

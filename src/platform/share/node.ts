@@ -1,13 +1,24 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { GalleryPort, ShareFile, ShareOutcome, SharePort } from './share';
 
 /** Shares and gallery pictures written into a real folder (tests and tools have no share sheet). */
 export class FolderShare implements SharePort, GalleryPort {
-  constructor(private readonly folder: string) {}
+  /** @param documents the documents folder that stored files are named from */
+  constructor(
+    private readonly folder: string,
+    private readonly documents?: string,
+  ) {}
 
   async shareFile(file: ShareFile): Promise<ShareOutcome> {
     await this.write(file.name, file.bytes);
+    return 'downloaded';
+  }
+
+  async shareStoredFile(path: string, name: string): Promise<ShareOutcome> {
+    if (this.documents === undefined) throw new Error('This share folder has no documents folder to share from.');
+    await mkdir(this.folder, { recursive: true });
+    await copyFile(join(this.documents, path), join(this.folder, name));
     return 'downloaded';
   }
 

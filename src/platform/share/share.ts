@@ -24,6 +24,11 @@ export interface SharePort {
    * shared or dismissed. Where files cannot be shared, the file is saved as a download instead.
    */
   shareFile(file: ShareFile, text: string, origin?: ShareOrigin): Promise<ShareOutcome>;
+  /**
+   * The same for a file already in the documents folder (`path` as the files port names it),
+   * handed over from storage without being read into memory: backups may be gigabytes.
+   */
+  shareStoredFile(path: string, name: string, mimeType: string, text: string): Promise<ShareOutcome>;
 }
 
 /** Why the gallery refused a picture. */

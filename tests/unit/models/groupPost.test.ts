@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { countriesText, formatDateRange, formatRelativeTime, peopleStatus, sourceHint } from '@/components/plan/planTexts';
 import { GroupFilter } from '@/models/GroupFilter';
 import { GroupPost, parseIsoDateTime } from '@/models/GroupPost';
+import { AppLocalizations } from '@/utils/localization';
 
 const READ_AT = new Date('2025-06-18T12:00:00Z');
 const read = (json: Record<string, unknown>) => GroupPost.fromJson(json, () => READ_AT);
@@ -181,5 +183,61 @@ describe('GroupFilter', () => {
     screen.assign(applied);
     expect(screen.countries).toBe(applied.countries);
     expect(screen.days).toBe('');
+  });
+});
+
+describe('the texts a post card shows', () => {
+  const en = new AppLocalizations('en');
+  const zh = new AppLocalizations('zh');
+  const NOW = new Date(2025, 4, 3, 12, 0, 0);
+  const ago = (ms: number) => new Date(NOW.getTime() - ms);
+  const S = 1000;
+  const M = 60 * S;
+  const H = 60 * M;
+
+  it.each([
+    [0, '0s ago'],
+    [59 * S + 999, '59s ago'],
+    [60 * S, '1m ago'],
+    [59 * M + 59 * S, '59m ago'],
+    [60 * M, '1h ago'],
+    [23 * H + 59 * M, '23h ago'],
+    [24 * H, '2025-05-02'],
+    [40 * 24 * H, '2025-03-24'],
+    // A time in the future counts negative seconds.
+    [-5 * S, '-5s ago'],
+    [-3 * H, '-10800s ago'],
+  ])('published %i ms ago reads %j', (ms, text) => {
+    expect(formatRelativeTime(en, ago(ms), NOW)).toBe(text);
+  });
+
+  it.each([
+    ['no start, even with an end', undefined, new Date(2025, 2, 5), 'No limit'],
+    ['a start alone', new Date(2025, 2, 1), undefined, '2025-03-01'],
+    ['one day', new Date(2025, 2, 1, 8), new Date(2025, 2, 1, 20), '2025-03-01'],
+    ['several days', new Date(2025, 2, 1), new Date(2025, 2, 5), '2025-03-01~2025-03-05'],
+  ])('date range: %s', (_, from, to, text) => {
+    expect(formatDateRange(en, from, to)).toBe(text);
+  });
+
+  it.each([
+    [{ existingCount: 2, missingCount: 3 }, '2 joined · 3 needed'],
+    [{ existingCount: 2, missingCount: undefined }, '2 joined · ? needed'],
+    [{ existingCount: undefined, missingCount: 0 }, '? joined · 0 needed'],
+    [{ existingCount: undefined, missingCount: undefined }, 'Any group size'],
+  ])('people status of %j', (counts, text) => {
+    expect(peopleStatus(en, counts)).toBe(text);
+  });
+
+  it('labels known countries (Tanzania by its short name), keeps unknown codes, and says so when there are none', () => {
+    expect(countriesText(zh, ['tanzania', 'uganda', 'south_africa'])).toBe(`${zh.translate('country_tanzania_short')}·uganda·${zh.translate('country_south_africa')}`);
+    expect(zh.translate('country_tanzania_short')).not.toBe(zh.translate('country_tanzania'));
+    expect(countriesText(en, [])).toBe('Any country');
+  });
+
+  it('the list hint names the latest post and the total, or the source when the list is empty', () => {
+    const at = (h: number, m: number) => GroupPost.fromJson({ id: `${h}${m}` }, () => new Date(2025, 4, 3, h, m));
+    expect(sourceHint(en, [at(8, 5), at(21, 40), at(9, 0)], 57)).toBe('Updated 2025.05.03 21:40 · 57 groups');
+    expect(sourceHint(en, [], 57)).toBe(en.translate('group_source_hint'));
   });
 });

@@ -9,6 +9,7 @@ import { createNodePlatform } from '@/platform/node';
 import { BadgeService } from '@/services/BadgeService';
 import { UtcDate } from '@/store/adapter';
 import { BoxStore } from '@/store/boxStore';
+import { setLogSink } from '@/utils/log';
 import { makeAnimal, makeSighting, tempApp } from '../builders';
 import { FakeClock } from '../fakeClock';
 
@@ -201,8 +202,15 @@ describe('BadgeService before and without initialisation', () => {
         throw new Error('journal unreadable');
       },
     };
-    await expect(service.initialize(failing)).resolves.toBeUndefined();
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await expect(service.initialize(failing)).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
     expect([service.isInitialized, notified()]).toEqual([true, 1]);
+    expect(lines).toEqual(['BadgeService.initialize refresh error: journal unreadable']);
     await expect(service.refreshProgress(failing)).rejects.toThrow('journal unreadable');
   });
 });

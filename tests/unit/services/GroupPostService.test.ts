@@ -2,10 +2,12 @@ import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { peersBaseUrl, startPeers, stopPeers } from '../../../dev/peers/server';
+import { PlanFeed } from '@/components/plan/PlanFeed';
 import { GroupFilter } from '@/models/GroupFilter';
 import { FetchHttp } from '@/platform/http/fetchHttp';
 import type { HttpPort, HttpRequest } from '@/platform/http/http';
 import { formEncode, GroupPostService, type GroupPostPage } from '@/services/GroupPostService';
+import type { UmamiTracker } from '@/services/UmamiTracker';
 import { setLogSink } from '@/utils/log';
 
 /** The service asks for 30 s and 15 s; a request the stand-in holds is cut after this instead. */
@@ -201,3 +203,98 @@ async function freePort(): Promise<number> {
   await new Promise((resolve) => probe.close(resolve));
   return port;
 }
+
+describe('the plan list over the stand-in', () => {
+  /** The filter events the list reported, as "type=value" in order. */
+  let tracked: string[];
+  const tracker = { trackFilter: async (type: string, value: string, scope: string) => void tracked.push(`${scope}:${type}=${value}`) };
+
+  function makeFeed(): PlanFeed {
+    tracked = [];
+    const svc = service();
+    const feed = new PlanFeed((filter, page) => svc.fetchPage(filter, page), () => tracker as unknown as UmamiTracker);
+    feed.start();
+    return feed;
+  }
+
+  /** Resolves when the feed has no load under way. */
+  async function settled(feed: PlanFeed): Promise<void> {
+    await expect.poll(() => feed.loading).toBe(false);
+  }
+
+  it('asks for the next page only within 200 pixels of the end, appends it once, and stops after the last', async () => {
+    const feed = makeFeed();
+    await settled(feed);
+    expect(feed.posts).toHaveLength(20);
+    feed.onScroll(1000 - 201, 1000);
+    expect(feed.loading).toBe(false);
+    feed.onScroll(1000 - 200, 1000);
+    expect(feed.loading).toBe(true);
+    // Scrolling on while it loads asks for nothing more.
+    feed.onScroll(1000, 1000);
+    await settled(feed);
+    expect(feed.posts).toHaveLength(40);
+    for (let i = 0; i < 3; i++) {
+      feed.onScroll(1000, 1000);
+      await settled(feed);
+    }
+    expect(new Set(feed.posts.map((p) => p.id)).size).toBe(62);
+    expect(feed).toMatchObject({ hasMore: false, total: 62, page: 5 });
+    expect(await rawQueries()).toEqual([1, 2, 3, 4].map((n) => `page=${n}&page_size=20`));
+  });
+
+  it('never runs a second load beside the first, even a reset', async () => {
+    const feed = makeFeed();
+    const refresh = feed.loadPosts(true);
+    await refresh;
+    await settled(feed);
+    expect(await rawQueries()).toEqual(['page=1&page_size=20']);
+  });
+
+  it('reports the set fields of an applied filter in order, then reloads page 1; clearing reports nothing', async () => {
+    const feed = makeFeed();
+    await settled(feed);
+    feed.onScroll(1000, 1000);
+    await settled(feed);
+    const filter = new GroupFilter({ countries: ['kenya', 'tanzania'], existingCount: '1', startTimeFrom: new Date(2025, 2, 1, 18) });
+    feed.applyFilter(filter);
+    expect(feed.filter.countries).toBe(filter.countries);
+    expect(tracked).toEqual(['plan:existing_count=1', 'plan:countries=kenya,tanzania', 'plan:start_time_from=2025-03-01']);
+    await settled(feed);
+    tracked = [];
+    feed.applyFilter(new GroupFilter());
+    await settled(feed);
+    expect(tracked).toEqual([]);
+    expect(await rawQueries()).toEqual([
+      'page=1&page_size=20',
+      'page=2&page_size=20',
+      'existing_count=1&countries=kenya%2Ctanzania&start_time_from=2025-03-01&page=1&page_size=20',
+      'page=1&page_size=20',
+    ]);
+    expect(feed.posts).toHaveLength(20);
+  });
+
+  it('a failed page keeps its error until a reset; a next page that comes meanwhile goes behind it', async () => {
+    const feed = makeFeed();
+    await settled(feed);
+    await failNext('status', '&status=503&times=1');
+    feed.onScroll(1000, 1000);
+    await settled(feed);
+    expect(feed).toMatchObject({ errorKey: 'plan_error_network', page: 2 });
+    expect(feed.posts).toHaveLength(20);
+    feed.onScroll(1000, 1000);
+    await settled(feed);
+    expect(feed.errorKey).toBe('plan_error_network');
+    expect(feed.posts).toHaveLength(40);
+    await feed.loadPosts(true);
+    expect(feed.errorKey).toBeUndefined();
+    expect(feed.posts).toHaveLength(20);
+  });
+
+  it('drops an answer that comes after the screen went away', async () => {
+    const feed = makeFeed();
+    feed.stop();
+    await settled(feed);
+    expect(feed.posts).toEqual([]);
+  });
+});

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { Services } from '@/app/services';
 import { renderOffscreen } from '@/components/share/capture';
 import { ShareCardView } from '@/components/share/ShareCardView';
@@ -75,12 +76,13 @@ async function pngSize(bytes: Uint8Array | undefined): Promise<string> {
 }
 
 export async function shareCardBench(services: Services): Promise<string[]> {
-  const { files } = services.platform;
+  const { files, photoUrls } = services.platform;
   const photo = await makePhoto();
   await files.makeDirs('sightings');
   await files.writeFile(PHOTO_PATH, new Uint8Array(await photo.arrayBuffer()));
-  // The card reads its photo the way the sheet does: the file's bytes behind an object URL.
-  const photoUrl = URL.createObjectURL(new Blob([(await files.readFile(PHOTO_PATH)) as BlobPart], { type: 'image/jpeg' }));
+  // The card shows its photo the way the sheet does: an address of the stored file.
+  const photoUrl = await photoUrls.open(PHOTO_PATH);
+  if (!photoUrl) throw new Error('the bench photo cannot be shown');
   const data: ShareData = {
     displayName: 'African Savanna Elephant',
     baseName: 'African Savanna Elephant',
@@ -92,7 +94,7 @@ export async function shareCardBench(services: Services): Promise<string[]> {
     slogan: 'Connect with the Wild',
   };
   const exportCard = () =>
-    renderOffscreen((broken) => <ShareCardView data={data} photoUrl={photoUrl} broken={broken} />, [APP_ICON_ASSET, photoUrl], 'bench offscreen');
+    renderOffscreen((broken) => createElement(ShareCardView, { data, photoUrl, broken }), [APP_ICON_ASSET, photoUrl], 'bench offscreen');
 
   // The capture logs a line per export; keep the report to the figures.
   const restore = setLogSink(() => undefined);
@@ -112,7 +114,7 @@ export async function shareCardBench(services: Services): Promise<string[]> {
     }
   } finally {
     restore();
-    URL.revokeObjectURL(photoUrl);
+    photoUrls.release(photoUrl);
     await files.deleteFile(PHOTO_PATH);
   }
   const ratio = median(card) / median(floor);

@@ -1,0 +1,85 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { downloadOutline, shareOutline } from 'ionicons/icons';
+import type { ReactNode, Ref } from 'react';
+import type { AppLocalizations } from '@/utils/localization';
+import './share.css';
+
+export interface ShareSheetFrameProps {
+  testId: string;
+  l10n: AppLocalizations;
+  titleKey: string;
+  onClose(): void;
+  /** The control at the right of the header. */
+  headerAction: ReactNode;
+  /** The centred, scrolling preview. */
+  children: ReactNode;
+  saving: boolean;
+  sharing: boolean;
+  /** Disables both bottom buttons. */
+  disabled: boolean;
+  onSave(): void;
+  onShare(): void;
+  sheetRef?: Ref<HTMLDivElement>;
+}
+
+/** The panel both share sheets share: header bar, preview, and the save and share buttons. */
+export function ShareSheetFrame(props: ShareSheetFrameProps) {
+  const { l10n } = props;
+  return (
+    <div className="share-sheet-inner" ref={props.sheetRef} data-testid={props.testId}>
+      <div className="share-sheet-header">
+        <button type="button" className="share-sheet-text-button" onClick={props.onClose} data-testid="share.close">
+          {l10n.translate('close')}
+        </button>
+        <div className="share-sheet-title">{l10n.translate(props.titleKey)}</div>
+        {props.headerAction}
+      </div>
+      <div className="share-sheet-preview" data-testid="share.preview">
+        {props.children}
+      </div>
+      <div className="share-sheet-buttons">
+        <button
+          type="button"
+          className="share-sheet-button share-sheet-button--save"
+          disabled={props.disabled}
+          onClick={props.onSave}
+          data-testid="share.save"
+        >
+          {props.saving ? (
+            <IonSpinner name="crescent" />
+          ) : (
+            <>
+              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              {l10n.translate('save_image')}
+            </>
+          )}
+        </button>
+        <button
+          type="button"
+          className="share-sheet-button share-sheet-button--share"
+          disabled={props.disabled}
+          onClick={props.onShare}
+          data-testid="share.share"
+        >
+          {props.sharing ? (
+            <IonSpinner name="crescent" />
+          ) : (
+            <>
+              <IonIcon icon={shareOutline} aria-hidden="true" />
+              {l10n.translate('share')}
+            </>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The header's share control: an icon, or a spinner while `busy`. */
+export function HeaderShareButton({ disabled, busy, onClick, color }: { disabled: boolean; busy?: boolean; onClick(): void; color?: string }) {
+  return (
+    <button type="button" className="share-sheet-icon-button" disabled={disabled} onClick={onClick} data-testid="share.header-share" style={{ color }}>
+      {busy ? <IonSpinner name="crescent" /> : <IonIcon icon={shareOutline} style={{ fontSize: 24 }} aria-hidden="true" />}
+    </button>
+  );
+}

@@ -1,0 +1,128 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { requestedCopilotPage } from '@/components/plan/planRoutes';
+import { UmamiTracker } from '@/services/UmamiTracker';
+import { log } from '@/utils/log';
+import './AiCopilotPage.css';
+
+/**
+ * What the copilot frame may do. Scripts and its own origin's storage (it keeps its session
+ * there); forms; new top-level tabs, which leave the sandbox (that is how its links to other hosts
+ * open outside). Never: navigate or script the app's page, open modal dialogs, download.
+ *
+ * `allow-same-origin` together with `allow-scripts` would let a frame of the app's own origin
+ * lift its sandbox; the copilot runs on another origin, and a same-origin address is refused.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The channel name the copilot posts its log lines under. */
+const CONSOLE_CHANNEL = 'Console';
+
+/** The origin of an absolute http(s) address; none for anything else. */
+function httpOrigin(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The AI copilot web app in a pushed page: a navigation bar with back and the title, the app in a
+ * sandboxed frame below, a spinner until its page has loaded. The bar's back closes the page.
+ * The router may keep a closed page for a later visit: every opening shows its own address afresh.
+ */
+export function AiCopilotPage() {
+  const [request, setRequest] = useState(requestedCopilotPage);
+  useIonViewWillEnter(() => setRequest(requestedCopilotPage()));
+  const router = useIonRouter();
+
+  const back = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'back', 'pop');
+  };
+
+  return (
+    <IonPage className="copilot-page" data-testid="copilot.page">
+      <IonHeader>
+        <IonToolbar className="copilot-bar">
+          <IonButtons slot="start">
+            <IonButton onClick={back} aria-label="back" data-testid="copilot.back">
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{request?.title ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="copilot-content" scrollY={false}>
+        {request && <CopilotFrame key={request.opening} address={request.address} title={request.title} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** One opening of the copilot: its frame, the spinner until it has loaded, and its log channel. */
+function CopilotFrame({ address, title }: { address: string; title: string }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loading, setLoading] = useState(true);
+  const copilotOrigin = useMemo(() => httpOrigin(address), [address]);
+  // The sandbox only holds for a frame of another origin: one of the app's own is never shown.
+  const refused = copilotOrigin === undefined || copilotOrigin === window.location.origin;
+
+  useEffect(() => {
+    if (refused) {
+      log('Copilot address refused: it is not an http(s) address on another origin than the app.');
+      return;
+    }
+    void UmamiTracker.instance.trackCopilotWebViewNavigation(address);
+  }, [refused, address]);
+
+  // The copilot's log lines arrive as messages from its frame; any other sender is ignored.
+  useEffect(() => {
+    if (refused) return;
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== copilotOrigin || event.source !== frame.current?.contentWindow) return;
+      const data = event.data as { channel?: unknown; message?: unknown } | null;
+      if (typeof data === 'object' && data !== null && data.channel === CONSOLE_CHANNEL && typeof data.message === 'string') {
+        log(`WebView Console: ${data.message}`);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [refused, copilotOrigin]);
+
+  if (refused) return null;
+  return (
+    <>
+      <iframe
+        ref={frame}
+        className="copilot-frame"
+        src={address}
+        title={title}
+        sandbox={FRAME_SANDBOX}
+        referrerPolicy="origin"
+        onLoad={() => setLoading(false)}
+        data-testid="copilot.frame"
+      />
+      {loading && (
+        <div className="copilot-spinner" data-testid="copilot.spinner">
+          <IonSpinner />
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,193 @@
+import { BadgeProgress, badgeProgressAdapter } from '@/models/badgeProgress';
+import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
+import type { DigestPort } from '@/platform/digest/digest';
+import { crc32 } from '@/store/crc32';
+import { AdapterRegistry } from '@/store/registry';
+import { scanBox } from '@/store/scan';
+import { errorText } from '@/utils/log';
+import { BackupError } from './errors';
+import { BOX_MEMBERS, isPlainPhotoPath, MANIFEST_NAME, parseManifest, type BackupManifest, type MemberInfo } from './manifest';
+import { memberDataOffset, readExactly, readZipDirectory, type ArchiveSource, type ZipMember } from './zipDirectory';
+
+/** The most a member may inflate to; anything larger is refused before and while inflating. */
+export interface BackupLimits {
+  manifestBytes: number;
+  boxBytes: number;
+  photoBytes: number;
+}
+
+export const DEFAULT_LIMITS: BackupLimits = {
+  /** A manifest of 50 000 photos is about 6 MiB. */
+  manifestBytes: 16 << 20,
+  /** Tens of thousands of sightings. */
+  boxBytes: 256 << 20,
+  /** Far above any phone photo; a member past this is a zip bomb, not a picture. */
+  photoBytes: 512 << 20,
+};
+
+export interface ValidateOptions {
+  digest: DigestPort;
+  limits?: BackupLimits;
+  /** Bytes the app may still store; undefined when the device does not say. */
+  available?: number;
+  /** Whether a photo is already on this device (it will not be copied, so it needs no space). */
+  photoExists(path: string): Promise<boolean>;
+}
+
+/** A backup that passed every check, with its records decoded; nothing has been written yet. */
+export interface ValidatedBackup {
+  manifest: BackupManifest;
+  sightings: SightingRecord[];
+  badges: BadgeProgress[];
+  /** Photo members in archive order. */
+  photos: ZipMember[];
+  /** A member's bytes, checked again against the manifest (the file may change under us). */
+  read(member: ZipMember): Promise<Uint8Array>;
+}
+
+/** Compressed bytes read from the archive per step. */
+const READ_CHUNK_BYTES = 1 << 20;
+/** Members we know how to read: stored and deflated. */
+const STORED = 0;
+const DEFLATED = 8;
+
+/**
+ * Checks everything before anything is touched: the names, the manifest, every member's size,
+ * CRC-32 and SHA-256, every record through its adapter, and the space the restore needs.
+ * Refuses with a BackupError saying why.
+ */
+export async function validateBackup(source: ArchiveSource, options: ValidateOptions): Promise<ValidatedBackup> {
+  const limits = options.limits ?? DEFAULT_LIMITS;
+  const members = await readZipDirectory(source);
+  const byName = new Map<string, ZipMember>();
+  for (const m of members) {
+    if (byName.has(m.name)) throw new BackupError('unsafe', `The zip holds "${m.name}" twice.`);
+    byName.set(m.name, m);
+  }
+  const manifestMember = byName.get(MANIFEST_NAME);
+  if (!manifestMember) throw new BackupError('foreign', 'The zip has no backup manifest.');
+  const boxNames = new Set<string>(Object.values(BOX_MEMBERS));
+  for (const name of byName.keys()) {
+    if (name !== MANIFEST_NAME && !boxNames.has(name) && !isPlainPhotoPath(name)) {
+      throw new BackupError('unsafe', `The zip holds "${name}", which is not a plain photo name.`);
+    }
+  }
+  checkDeclared(manifestMember, limits.manifestBytes);
+  const manifest = parseManifest(await inflateMember(source, manifestMember, limits.manifestBytes));
+
+  const listed = Object.keys(manifest.members);
+  const missing = listed.filter((n) => !byName.has(n));
+  const unlisted = [...byName.keys()].filter((n) => n !== MANIFEST_NAME && !Object.hasOwn(manifest.members, n));
+  if (missing.length > 0 || unlisted.length > 0 || ![...boxNames].every((n) => Object.hasOwn(manifest.members, n))) {
+    throw new BackupError('damaged', `The zip and its manifest disagree (missing: ${missing.join(', ') || 'none'}; not listed: ${unlisted.join(', ') || 'none'}).`);
+  }
+  const limitOf = (name: string) => (boxNames.has(name) ? limits.boxBytes : limits.photoBytes);
+  for (const name of listed) {
+    const member = byName.get(name)!;
+    checkDeclared(member, limitOf(name));
+    if (member.size !== manifest.members[name]!.size) throw new BackupError('damaged', `"${name}" does not have the size its manifest gives.`);
+  }
+
+  const photos = members.filter((m) => isPlainPhotoPath(m.name));
+  let needed = 0;
+  for (const m of listed) if (boxNames.has(m)) needed += byName.get(m)!.size;
+  for (const p of photos) if (!(await options.photoExists(p.name))) needed += p.size;
+  if (options.available !== undefined && needed > options.available) {
+    throw new BackupError('noSpace', `The restore needs ${needed} bytes; ${options.available} are free.`);
+  }
+
+  const read = async (member: ZipMember) => {
+    const bytes = await inflateMember(source, member, limitOf(member.name));
+    await checkMember(member.name, bytes, manifest.members[member.name]!, options.digest);
+    return bytes;
+  };
+  // Every photo is read and checked now, then dropped; the apply step reads it again.
+  for (const p of photos) await read(p);
+  const sightings = decodeBox(await read(byName.get(BOX_MEMBERS.sightings)!), BOX_MEMBERS.sightings, SightingRecord, (r) => r.id);
+  const badges = decodeBox(await read(byName.get(BOX_MEMBERS.badges)!), BOX_MEMBERS.badges, BadgeProgress, (b) => b.badgeType);
+
+  for (const r of sightings) {
+    const paths = [...r.imagePaths, ...(r.thumbPaths ?? []), ...(r.mediumPaths ?? [])].filter((p) => p !== '');
+    const bad = paths.find((p) => !isPlainPhotoPath(p));
+    if (bad !== undefined) throw new BackupError('unsafe', `Sighting ${r.id} names the photo "${bad}" outside the photo folder.`);
+  }
+  const counts = manifest.counts;
+  if (counts.sightings !== sightings.length || counts.badges !== badges.length || counts.photos !== photos.length) {
+    throw new BackupError('damaged', 'The record counts differ from the manifest.');
+  }
+  return { manifest, sightings, badges, photos, read };
+}
+
+function checkDeclared(member: ZipMember, limit: number): void {
+  if (member.method !== STORED && member.method !== DEFLATED) {
+    throw new BackupError('foreign', `"${member.name}" uses compression method ${member.method}.`);
+  }
+  if (member.size > limit) throw new BackupError('unsafe', `"${member.name}" would inflate to ${member.size} bytes, past the limit of ${limit}.`);
+  if (member.method === STORED && member.compressedSize !== member.size) throw new BackupError('damaged', `"${member.name}" has inconsistent sizes.`);
+}
+
+async function checkMember(name: string, bytes: Uint8Array, expected: MemberInfo, digest: DigestPort): Promise<void> {
+  if (bytes.length !== expected.size || (await digest.sha256(bytes)) !== expected.sha256) {
+    throw new BackupError('damaged', `The checksum of "${name}" does not match its manifest.`);
+  }
+}
+
+/**
+ * A member's bytes. Inflating stops the moment the output passes the declared size (itself
+ * within the limit), so a member that lies about its size cannot fill memory.
+ */
+async function inflateMember(source: ArchiveSource, member: ZipMember, limit: number): Promise<Uint8Array> {
+  const start = await memberDataOffset(source, member);
+  const cap = Math.min(member.size, limit);
+  const out = new Uint8Array(cap);
+  let produced = 0;
+  let overflow = false;
+  const take = (chunk: Uint8Array) => {
+    if (produced + chunk.length > cap) {
+      overflow = true;
+      return;
+    }
+    out.set(chunk, produced);
+    produced += chunk.length;
+  };
+  const { Inflate } = await import('fflate');
+  const inflate = member.method === DEFLATED ? new Inflate((chunk) => take(chunk)) : undefined;
+  for (let at = 0; at < member.compressedSize; at += READ_CHUNK_BYTES) {
+    const length = Math.min(READ_CHUNK_BYTES, member.compressedSize - at);
+    const chunk = await readExactly(source, start + at, length);
+    const last = at + length >= member.compressedSize;
+    try {
+      if (inflate) inflate.push(chunk, last);
+      else take(chunk);
+    } catch (e) {
+      throw new BackupError('damaged', `"${member.name}" does not inflate: ${errorText(e)}.`);
+    }
+    if (overflow) throw new BackupError('unsafe', `"${member.name}" inflates past the ${member.size} bytes it declares.`);
+  }
+  if (inflate && member.compressedSize === 0) throw new BackupError('damaged', `"${member.name}" is empty.`);
+  if (produced !== member.size) throw new BackupError('damaged', `"${member.name}" is shorter than it declares.`);
+  if (crc32(out) !== member.crc32) throw new BackupError('damaged', `The CRC-32 of "${member.name}" does not match.`);
+  return out;
+}
+
+/** Every frame of a box through the adapters; a torn tail or a frame of the wrong kind refuses the file. */
+function decodeBox<T>(bytes: Uint8Array, name: string, kind: abstract new (...args: never[]) => T, keyOf: (v: T) => string): T[] {
+  const registry = new AdapterRegistry();
+  registry.register(sightingRecordAdapter);
+  registry.register(badgeProgressAdapter);
+  let scan;
+  try {
+    scan = scanBox(bytes, { registry, raw: false });
+  } catch (e) {
+    throw new BackupError('damaged', `A record in "${name}" does not decode: ${errorText(e)}`);
+  }
+  if (scan.validEnd !== bytes.length) throw new BackupError('damaged', `"${name}" has a torn tail after byte ${scan.validEnd}.`);
+  const values: T[] = [];
+  for (const [key, entry] of scan.entries) {
+    if (!(entry.value instanceof kind) || keyOf(entry.value as T) !== key) {
+      throw new BackupError('damaged', `"${name}" holds a record of another kind under key ${String(key)}.`);
+    }
+    values.push(entry.value as T);
+  }
+  return values;
+}

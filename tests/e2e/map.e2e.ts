@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { AppPage } from './pages/appPage';
+import { MapPage } from './pages/mapPage';
+
+test('sightings at one spot stay single up to 15 and merge into a cluster at 16; a cluster tap zooms in by 2', async ({ page }) => {
+  await new AppPage(page).open();
+  const map = new MapPage(page);
+  // The map opens on the Serengeti at zoom 9 while the journal is empty.
+  await map.open();
+  await expect.poll(() => map.tileZoom()).toBe(9);
+  await map.seed(15);
+  await expect(map.markers()).toHaveCount(15);
+  await expect(map.clusters()).toHaveCount(0);
+  // Added while the map is shown: it reclusters without a reload.
+  await map.seed(1, 15);
+  await expect(map.clusters()).toHaveCount(1);
+  await expect(map.clusters()).toHaveText('16');
+  await expect(map.markers()).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/map-cluster.png' });
+  for (const zoom of [11, 13, 15, 17, 18, 18]) {
+    await map.clusters().click();
+    await expect.poll(() => map.tileZoom()).toBe(zoom);
+  }
+});
+
+test('tapping a marker opens its record, and the records segment lists the journal from the top', async ({ page }) => {
+  await new AppPage(page).open();
+  const map = new MapPage(page);
+  await map.seed(2, 0);
+  await map.seed(1, 2, { latitude: -1.3, longitude: 35.1 });
+  await map.open();
+  await expect(map.markers()).toHaveCount(3);
+  await page.screenshot({ path: 'screenshots/map-markers.png' });
+  await map.markers().first().click();
+  await expect(page).toHaveURL(/\/record\/\d+$/);
+  await page.goBack();
+  await page.getByTestId('records.segments.1').click();
+  await expect(page.getByTestId('records.list')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/map-records.png' });
+});
+
+test('tiles seen once show again offline', async ({ page, context }) => {
+  await new AppPage(page).open();
+  const map = new MapPage(page);
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+  // The first visit is not yet controlled by the service worker; the second one is.
+  await page.reload();
+  await map.open();
+  const loaded = page.locator('[data-testid="records.map"] img.leaflet-tile-loaded');
+  await expect.poll(() => loaded.count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('map-tiles')).keys()).length)).toBeGreaterThan(1);
+  await context.setOffline(true);
+  await page.reload();
+  await map.open();
+  await expect.poll(() => loaded.count(), { timeout: 15_000 }).toBeGreaterThan(1);
+});

@@ -1,0 +1,106 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { BADGES_BOX, BadgeService } from '@/services/BadgeService';
+import { BackupService } from '@/services/backup/BackupService';
+import { DataService } from '@/services/DataService';
+import { createNodePlatform } from '@/platform/node';
+import { FixedStorage, type StorageEstimate } from '@/platform/storage/storage';
+import { subtleDigest } from '@/platform/digest/node';
+import { BoxStore } from '@/store/boxStore';
+import type { BadgeProgress } from '@/models/badgeProgress';
+import { ImageStorage } from '@/utils/imageStorage';
+import { animalJson, tempApp } from '../builders';
+
+export const catalogue = [
+  animalJson({ id: 1, name: 'Lion', is_big_five: true }),
+  animalJson({ id: 2, name: 'Cheetah', family: '猫科' }),
+  animalJson({ id: 33, name: 'Black Rhinoceros', iucn_code: 'CR', is_big_five: true }),
+];
+
+export type Device = Awaited<ReturnType<typeof openDevice>>;
+
+/** One phone: its own documents folder with the journal, the badges and the backup service on top. */
+export async function openDevice(storage: StorageEstimate = { usage: 0, quota: 1024 ** 3 }) {
+  const app = await tempApp({ 'assets/data/animals.json': catalogue });
+  const platform = { ...createNodePlatform({ documents: app.documents, assets: app.assets }), storage: new FixedStorage(storage) };
+  const images = new ImageStorage(platform.files);
+  await images.init();
+  const store = new BoxStore();
+  const data = new DataService({ ...platform, store, images });
+  await data.initialize();
+  const badges = new BadgeService(store, platform.clock);
+  await badges.initialize(data);
+  const backup = new BackupService(
+    { ...platform, appVersion: '1.0.0' },
+    data,
+    () => store.box<BadgeProgress>(BADGES_BOX),
+    () => badges.refreshProgress(data),
+  );
+  return {
+    app,
+    platform,
+    store,
+    data,
+    badges,
+    backup,
+    /** The folder the share sheet "sends" files to. */
+    shared: join(app.root, 'shared'),
+    async close() {
+      await store.closeAll();
+      await app.cleanup();
+    },
+  };
+}
+
+/** Every file under the documents folder and its bytes (lock files aside), to see that nothing changed. */
+export async function snapshot(device: Device): Promise<Map<string, string>> {
+  const out = new Map<string, string>();
+  const walk = async (dir: string) => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else if (!entry.name.endsWith('.lock')) out.set(relative(device.app.documents, path), (await readFile(path)).toString('base64'));
+    }
+  };
+  await walk(device.app.documents);
+  return out;
+}
+
+/** The members of a zip, to tamper with. */
+export function members(zip: Uint8Array): Record<string, Uint8Array> {
+  return unzipSync(zip);
+}
+
+/** A zip of these members, stored uncompressed unless `level` says otherwise. */
+export function zip(files: Record<string, Uint8Array>, level: 0 | 6 = 0): Uint8Array {
+  const z: Zippable = {};
+  for (const [name, bytes] of Object.entries(files)) z[name] = [bytes, { level }];
+  return zipSync(z);
+}
+
+/** The manifest rewritten to match tampered members (so only the tampering itself is wrong). */
+export async function withManifest(files: Record<string, Uint8Array>, change: (m: Record<string, unknown>) => void = () => undefined) {
+  const manifest = JSON.parse(new TextDecoder().decode(files['manifest.json'])) as Record<string, unknown>;
+  const entries: Record<string, { size: number; sha256: string }> = {};
+  for (const [name, bytes] of Object.entries(files)) {
+    if (name !== 'manifest.json') entries[name] = { size: bytes.length, sha256: await subtleDigest.sha256(bytes) };
+  }
+  manifest.members = entries;
+  change(manifest);
+  return { ...files, 'manifest.json': new TextEncoder().encode(JSON.stringify(manifest)) };
+}
+
+/** Overwrites a member's declared size in both its local header and the central directory. */
+export function patchDeclaredSize(bytes: Uint8Array, name: string, size: number): Uint8Array {
+  const out = bytes.slice();
+  const v = new DataView(out.buffer);
+  const encoded = new TextEncoder().encode(name);
+  const matches = (at: number) => encoded.every((b, i) => out[at + i] === b);
+  for (let i = 0; i + 4 < out.length; i++) {
+    const sig = v.getUint32(i, true);
+    if (sig === 0x04034b50 && v.getUint16(i + 26, true) === encoded.length && matches(i + 30)) v.setUint32(i + 22, size, true);
+    if (sig === 0x02014b50 && v.getUint16(i + 28, true) === encoded.length && matches(i + 46)) v.setUint32(i + 24, size, true);
+  }
+  return out;
+}
