@@ -42,12 +42,18 @@ test('a new build is taken at the next start and the journal survives it', async
     await first.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, { timeout: 20_000 });
     expect(await first.evaluate(() => window.__tavirema!.services.updateProvider.updateService.getLocalVersion())).toBe('1.0.0');
     await first.close();
-    // With no tab left the waiting build activates; give it the moment that takes.
-    await new Promise((r) => setTimeout(r, 1500));
 
-    const next = await context.newPage();
-    await next.goto(BASE);
-    await new AppPage(next).waitReady();
+    // With no tab left the waiting build activates; a tab opened before that still gets the old one.
+    let next = await context.newPage();
+    for (let attempt = 0; ; attempt++) {
+      await next.goto(BASE);
+      await new AppPage(next).waitReady();
+      const version = await next.evaluate(() => window.__tavirema!.services.updateProvider.updateService.getLocalVersion());
+      if (version === '1.1.0' || attempt === 10) break;
+      await next.close();
+      await new Promise((r) => setTimeout(r, 500));
+      next = await context.newPage();
+    }
     const settings = new SettingsPage(next);
     await settings.openFromHere();
     await expect(next.getByTestId('settings.version')).toHaveText('Version 1.1.0');

@@ -72,6 +72,7 @@ test('back up, clear the site data, restore: the journal and its photos come bac
 
   const tabs = new TabsPage(page);
   await tabs.tab('map').click();
+  await page.getByTestId('records.segments.1').click();
   await expect(page.getByTestId('backup.reminder')).toBeVisible();
   await page.screenshot({ path: 'screenshots/backup-reminder-en.png' });
 

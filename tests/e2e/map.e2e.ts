@@ -18,7 +18,8 @@ test('sightings at one spot stay single up to 15 and merge into a cluster at 16;
   await expect(map.markers()).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/map-cluster.png' });
   for (const zoom of [11, 13, 15, 17, 18, 18]) {
-    await map.clusters().click();
+    const box = (await map.clusters().boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => map.tileZoom()).toBe(zoom);
   }
 });
@@ -31,7 +32,10 @@ test('tapping a marker opens its record, and the records segment lists the journ
   await map.open();
   await expect(map.markers()).toHaveCount(3);
   await page.screenshot({ path: 'screenshots/map-markers.png' });
-  await map.markers().first().click();
+  // The Serengeti marker, in the middle of the view (the Mara one sits under the switch).
+  // Tapped where it shows: Playwright's scroll-into-view would pan Leaflet's pane under it.
+  const box = (await page.locator('[data-testid="map.marker"][data-record="1766200000000"]').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page).toHaveURL(/\/record\/\d+$/);
   await page.goBack();
   await page.getByTestId('records.segments.1').click();
