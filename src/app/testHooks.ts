@@ -23,6 +23,7 @@ export interface TestHooks {
 const BENCHES = {
   journalWrite: async (services: Services) => (await import('../../tools/bench/browser/journalWrite')).journalWriteBench(services),
   gridScroll: async () => (await import('../../tools/bench/browser/gridScroll')).gridScrollBench(),
+  mapPan: async (services: Services) => (await import('../../tools/bench/browser/mapPan')).mapPanBench(services),
   shareCard: async (services: Services) => (await import('../../tools/bench/browser/shareCard')).shareCardBench(services),
   photoVariants: async (services: Services) => (await import('../../tools/bench/browser/photoVariants')).photoVariantsBench(services),
 } satisfies Record<string, (services: Services) => Promise<string[]>>;

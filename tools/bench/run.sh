@@ -12,4 +12,5 @@ echo "== journal write (Chromium)"; npx tsx tools/bench/browserBench.ts journalW
 echo "== share card export (Chromium)"; npx tsx tools/bench/browserBench.ts shareCard
 echo "== photo variants of a 12-megapixel JPEG (Chromium)"; npx tsx tools/bench/browserBench.ts photoVariants
 echo "== animal grid scroll (Chromium)"; npx tsx tools/bench/browserBench.ts gridScroll
+echo "== map pan (Chromium)"; npx tsx tools/bench/browserBench.ts mapPan
 echo "== start-up weight and Lighthouse"; npx tsx tools/bench/weight.ts

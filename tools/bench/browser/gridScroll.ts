@@ -1,3 +1,5 @@
+import { waitFor } from './waitFor';
+
 /** Scrolls the animal grid from top to bottom as a fling would, counting mounted cards and long tasks. */
 
 /** Pixels per frame: a brisk fling. */
@@ -6,7 +8,7 @@ const STEP_PX = 120;
 const LONG_TASK_MS = 50;
 
 export async function gridScrollBench(): Promise<string[]> {
-  const grid = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="animals.grid"]'));
+  const grid = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="animals.grid"]'), 'the grid');
   const long: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.duration > LONG_TASK_MS) long.push(entry.duration);
@@ -34,11 +36,3 @@ export async function gridScrollBench(): Promise<string[]> {
   ];
 }
 
-async function waitFor<T>(find: () => T | null): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const found = find();
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('grid did not show');
-}
