@@ -34,3 +34,5 @@ const restoreMs = performance.now() - t;
 console.log(`backup of ${SIGHTINGS} sightings: ${(size / 1e6).toFixed(1)} MB, written in ${writeMs.toFixed(0)} ms, restored (${summary.added} added) in ${restoreMs.toFixed(0)} ms`);
 await phone.close();
 await fresh.close();
+// The built archive's ten-minute clean-up timer would keep the process waiting.
+process.exit(0);
