@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/AppColors';
 import { conservationStatusText, dangerColor, dangerLevelText, statusColor } from '@/utils/animalBadges';
 import type { AppLocalizations, L10nKey } from '@/utils/localization';
 import { LocationUtils } from '@/utils/LocationUtils';
+import { formatRecordTime } from '@/utils/recordTime';
 import './AnimalDetailScreen.css';
 
 /** How many of the latest sightings the page lists. */
@@ -32,12 +33,6 @@ function factSections(a: Animal, lang: string): Array<[string, L10nKey, Row[]]> 
     ['🛡\uFE0F ', 'conservation', [['threats', a.getLocalizedThreats(lang)]]],
     ['🔍 ', 'observation_guide', [['similar_species', a.getLocalizedSimilarSpecies(lang)], ['observation_tips', a.getLocalizedObservationTips(lang)], ['photo_tips', a.getLocalizedPhotoTips(lang)]]],
   ];
-}
-
-/** "2026-01-05 07:03", from the record's time as stored, 24-hour clock. */
-export function recordDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 }
 
 /** Everything the catalogue knows about one animal, with the user's latest sightings of it. */
@@ -183,7 +178,7 @@ function LatestSightings({ sightings, l10n }: { sightings: SightingRecord[]; l10
             <span className="detail-record-place">
               {r.latitude !== undefined && r.longitude !== undefined ? LocationUtils.getChineseLocationLabel(r.latitude, r.longitude) : l10n.translate('no_location')}
             </span>
-            <span className="detail-record-time">{recordDateTime(r.timestamp)}</span>
+            <span className="detail-record-time">{formatRecordTime(r.timestamp)}</span>
           </span>
           <IonIcon icon={chevronForward} aria-hidden="true" className="detail-record-chevron" />
         </button>

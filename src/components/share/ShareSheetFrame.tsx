@@ -38,38 +38,8 @@ export function ShareSheetFrame(props: ShareSheetFrameProps) {
         {props.children}
       </div>
       <div className="share-sheet-buttons">
-        <button
-          type="button"
-          className="share-sheet-button share-sheet-button--save"
-          disabled={props.disabled}
-          onClick={props.onSave}
-          data-testid="share.save"
-        >
-          {props.saving ? (
-            <IonSpinner name="crescent" />
-          ) : (
-            <>
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
-              {l10n.translate('save_image')}
-            </>
-          )}
-        </button>
-        <button
-          type="button"
-          className="share-sheet-button share-sheet-button--share"
-          disabled={props.disabled}
-          onClick={props.onShare}
-          data-testid="share.share"
-        >
-          {props.sharing ? (
-            <IonSpinner name="crescent" />
-          ) : (
-            <>
-              <IonIcon icon={shareOutline} aria-hidden="true" />
-              {l10n.translate('share')}
-            </>
-          )}
-        </button>
+        <SheetButton kind="save" icon={downloadOutline} label={l10n.translate('save_image')} busy={props.saving} disabled={props.disabled} onTap={props.onSave} />
+        <SheetButton kind="share" icon={shareOutline} label={l10n.translate('share')} busy={props.sharing} disabled={props.disabled} onTap={props.onShare} />
       </div>
     </div>
   );
@@ -80,6 +50,28 @@ export function HeaderShareButton({ disabled, busy, onClick, color }: { disabled
   return (
     <button type="button" className="share-sheet-icon-button" disabled={disabled} onClick={onClick} data-testid="share.header-share" style={{ color }}>
       {busy ? <IonSpinner name="crescent" /> : <IonIcon icon={shareOutline} style={{ fontSize: 24 }} aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** A bottom button that shows a spinner while its action runs. */
+function SheetButton(props: { kind: 'save' | 'share'; icon: string; label: string; busy: boolean; disabled: boolean; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      className={`share-sheet-button share-sheet-button--${props.kind}`}
+      disabled={props.disabled}
+      onClick={props.onTap}
+      data-testid={`share.${props.kind}`}
+    >
+      {props.busy ? (
+        <IonSpinner name="crescent" />
+      ) : (
+        <>
+          <IonIcon icon={props.icon} aria-hidden="true" />
+          {props.label}
+        </>
+      )}
     </button>
   );
 }
