@@ -15,6 +15,12 @@ const PEOPLE: ReadonlyArray<{ prefix: string; name: string; role: string }> = [
   { prefix: 'lumaso', name: 'Safari Design Team', role: 'Design & User Experience' },
 ];
 
+/** The attribution the licences of the shipped artwork ask for (assets/LICENSES.md holds the full texts). */
+const ARTWORK_CREDITS = [
+  'Animal illustrations: Noto Emoji, © Google Inc., Apache License 2.0.',
+  'Splash lettering: Fredoka, © The Fredoka Project Authors, SIL Open Font License 1.1.',
+];
+
 type Texts = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
 
 /** The texts of the language, else English, else none. */
@@ -66,6 +72,14 @@ export function SpecialThanksScreen() {
             />
           ))}
         </div>
+        <footer className="thanks-credits" data-testid="thanks.credits">
+          {ARTWORK_CREDITS.map((line) => (
+            <p key={line}>{line}</p>
+          ))}
+          <a href={assetUrl('assets/LICENSES.md')} target="_blank" rel="noreferrer">
+            LICENSES
+          </a>
+        </footer>
       </IonContent>
     </IonPage>
   );
