@@ -50,7 +50,7 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
   return (
     <IonPage>
       <IonContent fullscreen className="detail-content">
-        {animal ? <DetailBody animal={animal} onRecordSighting={onRecordSighting} /> : null}
+        {animal ? <DetailBody animal={animal} /> : null}
       </IonContent>
       <button type="button" className="detail-back" aria-label="Back" data-testid="detail.back" onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}>
         <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -77,7 +77,7 @@ function SawItLabel() {
   return <span>{useL10n().translate('i_saw_it')}</span>;
 }
 
-function DetailBody({ animal, onRecordSighting: _ }: { animal: Animal; onRecordSighting?: unknown }) {
+function DetailBody({ animal }: { animal: Animal }) {
   const { dataService } = useServices();
   const l10n = useL10n();
   const lang = l10n.languageCode;

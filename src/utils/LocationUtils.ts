@@ -27,10 +27,7 @@ const KNOWN_REGIONS: readonly KnownRegion[] = [
 export const LocationUtils = {
   /** "2.3°S, 34.8°E": one decimal each, with hemisphere letters. */
   formatCoordinates(latitude: number, longitude: number): string {
-    const oneDecimal = (v: number) => {
-      const text = Math.abs(v).toFixed(1);
-      return text === '-0.0' ? '0.0' : text;
-    };
+    const oneDecimal = (v: number) => Math.abs(v).toFixed(1);
     return `${oneDecimal(latitude)}°${latitude >= 0 ? 'N' : 'S'}, ${oneDecimal(longitude)}°${longitude >= 0 ? 'E' : 'W'}`;
   },
 

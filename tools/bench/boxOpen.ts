@@ -14,6 +14,7 @@ import { SightingRecord } from '../../src/models/sightingRecord';
 import { NodeFiles } from '../../src/platform/files/node';
 import { NodeLocks } from '../../src/platform/lock/node';
 import { BoxStore } from '../../src/store';
+import { prng } from '../prng';
 
 /** Records in the box: a heavy user's journal after several trips. */
 const RECORDS = 10_000;
@@ -37,18 +38,6 @@ const NOTES = [
   'Perched on a dead branch, hunting insects in the morning light.',
   'Basking on the sand bank, mouth open; at least three more in the water.',
 ];
-
-/** A small deterministic PRNG (mulberry32), so every run writes the same journal. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function makeRecords(): SightingRecord[] {
   const random = prng(2024);

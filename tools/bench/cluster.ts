@@ -4,6 +4,7 @@
  */
 import Supercluster from 'supercluster';
 import { clusterByScreenDistance } from '../../src/utils/clustering';
+import { prng } from '../prng';
 
 const ZOOM = 9;
 /** The Serengeti and around: every point lies in this view. */
@@ -11,8 +12,7 @@ const VIEW = { south: -4.5, west: 33, north: 0, east: 37 };
 const RUNS = 7;
 
 function points(count: number, seed = 7): Array<{ latitude: number; longitude: number }> {
-  let s = seed;
-  const random = () => ((s = (s * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const random = prng(seed);
   // Herds: sightings bunch around a few hundred spots, as journals do.
   const spots = Array.from({ length: 300 }, () => [VIEW.south + random() * 4.5, VIEW.west + random() * 4]);
   return Array.from({ length: count }, () => {

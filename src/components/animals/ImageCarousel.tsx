@@ -21,9 +21,9 @@ export function ImageCarousel({ animalName, imageCount, height }: { animalName: 
 
   return (
     <div className="carousel" style={{ height }} data-testid="detail.gallery">
-      <div className="carousel-pages" onScroll={(e) => onScroll(e.currentTarget)}>
+      <div className="carousel-pages swipe-pages" onScroll={(e) => onScroll(e.currentTarget)}>
         {Array.from({ length: imageCount }, (_, i) => (
-          <div className="carousel-page" key={i}>
+          <div className="carousel-page swipe-page" key={i}>
             {failed.has(i) ? (
               <div className="carousel-placeholder" data-testid="detail.gallery.failed">
                 <IonIcon icon={imageOutline} aria-hidden="true" />

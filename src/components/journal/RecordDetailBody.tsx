@@ -157,9 +157,9 @@ function RecordDetail({ record }: { record: SightingRecord }) {
         <div className="record-body">
           {photos.length > 0 && (
             <div className="record-pager" data-testid="record.pager">
-              <div className="record-pages" ref={pager} onScroll={(e) => onPagerScroll(e.currentTarget)}>
+              <div className="record-pages swipe-pages" ref={pager} onScroll={(e) => onPagerScroll(e.currentTarget)}>
                 {photos.map((path, i) => (
-                  <div className="record-page" key={`${i}-${path}`}>
+                  <div className="record-page swipe-page" key={`${i}-${path}`}>
                     <DisposableThumbnail path={path} width="100%" height="100%" borderRadius={16} placeholder={<PhotoPlaceholder />} testId="record.photo" />
                   </div>
                 ))}

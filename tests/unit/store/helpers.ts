@@ -62,23 +62,13 @@ export function makeStore(dir = tempDir(), files: FilesPort = new NodeFiles(dir)
   return { dir, store, file: (name) => path.join(dir, 'docs', name) };
 }
 
+export { prng } from '../../../tools/prng';
+
 /** Captures log lines for the rest of the test. */
 export function captureLog(): string[] {
   const lines: string[] = [];
   onTestFinished(setLogSink((line) => lines.push(line)));
   return lines;
-}
-
-/** mulberry32: a small seeded PRNG, so a failing random run can be replayed from its seed. */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Hex of bytes, space separated, for readable byte expectations. */

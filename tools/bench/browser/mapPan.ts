@@ -1,3 +1,4 @@
+import { prng } from '../../prng';
 import { waitFor } from './waitFor';
 import type { Services } from '@/app/services';
 import { SightingRecord } from '@/models/sightingRecord';
@@ -10,8 +11,7 @@ const PANS = 6;
 
 /** Pans the map of 2,000 sightings with real pointer drags, counting long tasks while it reclusters. */
 export async function mapPanBench({ dataService }: Services): Promise<string[]> {
-  let seed = 11;
-  const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const random = prng(11);
   for (let i = 0; i < SIGHTINGS; i++) {
     const id = String(1_765_000_000_000 + i);
     await dataService.addSighting(
