@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireOfflineFiles } from './tools/pwa/precache.ts';
+import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
+import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
@@ -11,6 +13,8 @@ const ionicComponentModule = /@ionic\/core\/components\/ion-/;
 export default defineConfig({
   plugins: [
     react(),
+    ioniconsPerIcon(),
+    ionicReactUnusedComponents(),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',

@@ -12,7 +12,6 @@ import { bootstrap } from './app/bootstrap';
 import { ErrorPage } from './app/ErrorPage';
 import { ServicesProvider } from './app/services';
 import { TaviremaApp } from './app/TaviremaApp';
-import { exposeTestHooks } from './app/testHooks';
 import { config } from './config';
 import { createWebPlatform } from './platform/web';
 import { errorText, log } from './utils/log';
@@ -53,7 +52,8 @@ async function main(): Promise<void> {
 
   try {
     const services = await bootstrap(platform);
-    if (config.testHooks) exposeTestHooks(services);
+    // Test builds only; a release never loads them.
+    if (config.testHooks) (await import('./app/testHooks')).exposeTestHooks(services);
     root.render(
       <StrictMode>
         <ServicesProvider services={services}>

@@ -4,6 +4,7 @@ import type { Box } from '@/store/box';
 import type { BoxStore } from '@/store/boxStore';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { isLanguageCode, type LanguageCode } from '@/utils/languages';
+import { AppLocalizations } from '@/utils/localization';
 import { errorText, log } from '@/utils/log';
 
 export const SETTINGS_BOX = 'settings';
@@ -26,7 +27,7 @@ export class LanguageProvider extends ChangeNotifier {
     return new Intl.Locale(this.currentLanguage);
   }
 
-  /** Never fails: any storage failure leaves English. */
+  /** Never fails: any storage failure leaves English. The language's texts are loaded before listeners hear of it. */
   async initialize(): Promise<void> {
     try {
       this._settingsBox = await this.store.openBox(SETTINGS_BOX);
@@ -42,12 +43,18 @@ export class LanguageProvider extends ChangeNotifier {
       log(`LanguageProvider.initialize error: ${errorText(e)}`);
       this.currentLanguage = 'en';
     }
+    try {
+      await AppLocalizations.load(this.currentLanguage);
+    } catch (e) {
+      log(`LanguageProvider.initialize error: ${errorText(e)}`);
+    }
     this.notifyListeners();
   }
 
-  /** Ignores codes outside the nine; otherwise stores the choice, then notifies (a failed write raises). */
+  /** Ignores codes outside the nine; otherwise loads its texts, stores the choice, then notifies (a failure raises). */
   async setLanguage(code: string): Promise<void> {
     if (!isLanguageCode(code)) return;
+    await AppLocalizations.load(code);
     this.currentLanguage = code;
     await this.settingsBox.put(LANGUAGE_KEY, code);
     this.notifyListeners();

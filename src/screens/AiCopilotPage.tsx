@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -13,6 +12,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Button } from '@/components/controls/Button';
 import { requestedCopilotPage } from '@/components/plan/planRoutes';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { log } from '@/utils/log';
@@ -61,9 +61,9 @@ export function AiCopilotPage() {
       <IonHeader>
         <IonToolbar className="copilot-bar">
           <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="back" data-testid="copilot.back">
+            <Button onClick={back} aria-label="back" data-testid="copilot.back">
               <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
+            </Button>
           </IonButtons>
           <IonTitle>{request?.title ?? ''}</IonTitle>
         </IonToolbar>

@@ -7,7 +7,7 @@ import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { CallButton } from '@/components/animals/CallButton';
 import { ImageCarousel } from '@/components/animals/ImageCarousel';
-import { useAppToast } from '@/components/useAppToast';
+import { showAppToast } from '@/components/overlays/showAppToast';
 import type { Animal } from '@/models/animal';
 import type { SightingRecord } from '@/models/sightingRecord';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
@@ -81,7 +81,6 @@ function DetailBody({ animal }: { animal: Animal }) {
   const { dataService } = useServices();
   const l10n = useL10n();
   const lang = l10n.languageCode;
-  const toast = useAppToast();
   const sightings = dataService.getSightingsByAnimal(animal.id);
   const hasSound = AnimalSoundService.instance.hasSound(animal.name);
   const displayCategory = animal.displayCategory;
@@ -91,7 +90,7 @@ function DetailBody({ animal }: { animal: Animal }) {
     try {
       await TtsService.instance.speak(animal.name);
     } catch {
-      toast(l10n.translate('tts_unavailable_hint'));
+      showAppToast(l10n.translate('tts_unavailable_hint'));
     }
   };
 

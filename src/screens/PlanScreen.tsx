@@ -1,12 +1,14 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { optionsOutline, peopleOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
+import { Button } from '@/components/controls/Button';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { GroupFilter } from '@/models/GroupFilter';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { AppLocalizations } from '@/utils/localization';
+import { errorText, log } from '@/utils/log';
 import { ActiveFilterChips } from '@/components/plan/ActiveFilterChips';
 import { AiSafariBanner } from '@/components/plan/AiSafariBanner';
 import { GroupPostCard } from '@/components/plan/GroupPostCard';
@@ -30,8 +32,11 @@ export function PlanScreen() {
   const service = useGroupPostService();
   const [feed] = useState(() => new PlanFeed((filter, page) => service.fetchPage(filter, page)));
   useModel(feed);
-  // Load failures read in the device's own language, not the app's.
-  const systemL10n = useMemo(() => new AppLocalizations(platform.locale.preferredLanguages()[0] ?? ''), [platform]);
+  // Load failures read in the device's own language, not the app's (the app's until those texts have loaded).
+  const [systemL10n, setSystemL10n] = useState<AppLocalizations>();
+  useEffect(() => {
+    AppLocalizations.load(platform.locale.preferredLanguages()[0] ?? '').then(setSystemL10n, (e: unknown) => log(`PlanScreen system texts error: ${errorText(e)}`));
+  }, [platform]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetLoaded, setSheetLoaded] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
@@ -80,7 +85,7 @@ export function PlanScreen() {
           </button>
         </div>
         <ActiveFilterChips filter={feed.filter} onClear={() => feed.applyFilter(new GroupFilter())} />
-        <PlanBody feed={feed} errorText={feed.errorKey && systemL10n.translate(feed.errorKey)} />
+        <PlanBody feed={feed} errorText={feed.errorKey && (systemL10n ?? l10n).translate(feed.errorKey)} />
         <div className="plan-end-space" />
       </IonContent>
       {sheetLoaded && (
@@ -102,9 +107,9 @@ function PlanBody({ feed, errorText }: { feed: PlanFeed; errorText: string | und
         <p className="plan-state-text" data-testid="plan.errorText">
           {errorText}
         </p>
-        <IonButton shape="round" className="plan-retry" onClick={() => void feed.loadPosts(true)} data-testid="plan.retry">
+        <Button shape="round" className="plan-retry" onClick={() => void feed.loadPosts(true)} data-testid="plan.retry">
           {l10n.translate('retry')}
-        </IonButton>
+        </Button>
       </div>
     );
   }

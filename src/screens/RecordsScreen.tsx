@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n } from '@/app/useL10n';
+import { Button } from '@/components/controls/Button';
 import { MyBadgesSection } from '@/components/achievements/MyBadgesSection';
 import { TotalSeenModule } from '@/components/achievements/TotalSeenModule';
 import { SharePosterSheet } from '@/components/share/SharePosterSheet';
@@ -29,9 +30,9 @@ export function RecordsScreen() {
         <IonToolbar>
           <IonTitle>{l10n.translate('achievements')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={openSettings} data-testid="achievements.settings" aria-label={l10n.translate('settings')}>
+            <Button onClick={openSettings} data-testid="achievements.settings" aria-label={l10n.translate('settings')}>
               <IonIcon slot="icon-only" icon={settingsOutline} style={{ color: '#6E6A64' }} />
-            </IonButton>
+            </Button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { BackButton } from '@/components/controls/BackButton';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
@@ -7,7 +8,7 @@ import { useModel } from '@/app/useModel';
 import { BackupSection } from '@/components/backup/BackupSection';
 import { ContactAuthorModule } from '@/components/settings/ContactAuthorModule';
 import { UpdateDialog } from '@/components/settings/UpdateDialog';
-import { useAppToast } from '@/components/useAppToast';
+import { showAppToast } from '@/components/overlays/showAppToast';
 import type { VersionInfo } from '@/models/VersionInfo';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { compareVersions } from '@/services/UpdateService';
@@ -35,7 +36,6 @@ export function SettingsScreen() {
   const language = useModel(languageProvider);
   const update = useModel(updateProvider);
   const l10n = useL10n();
-  const toast = useAppToast();
   const router = useIonRouter();
   const [appVersion, setAppVersion] = useState(DEFAULT_APP_VERSION);
   const [offered, setOffered] = useState<VersionInfo | undefined>(undefined);
@@ -62,12 +62,12 @@ export function SettingsScreen() {
     if (!mounted.current) return;
     const info = await updateProvider.checkForUpdate();
     if (!mounted.current) return;
-    if (!info) return toast(l10n.translate('network_error'));
+    if (!info) return showAppToast(l10n.translate('network_error'));
     const local = await updateProvider.updateService.getLocalVersion();
     if (compareVersions(info.version, local) > 0) {
       if (mounted.current) setOffered(info);
     } else {
-      toast(l10n.translate('already_latest_version'));
+      showAppToast(l10n.translate('already_latest_version'));
     }
   };
 
@@ -76,7 +76,7 @@ export function SettingsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{l10n.translate('settings')}</IonTitle>
         </IonToolbar>

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '@/components/controls/BackButton';
 import { useEffect, useState } from 'react';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
@@ -55,7 +56,7 @@ export function SpecialThanksScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/settings" text="" />
+            <BackButton defaultHref="/settings" />
           </IonButtons>
           <IonTitle data-testid="thanks.title">{text('title', 'Special Thanks')}</IonTitle>
         </IonToolbar>

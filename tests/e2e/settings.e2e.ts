@@ -35,6 +35,13 @@ test.describe('checking for updates', () => {
       async (page) => {
         await expect(page.getByTestId('update.version')).toHaveText('v1.4.0');
         await expect(page.getByText('Offline maps for Kruger')).toBeVisible();
+        // Once it has slid in, the dialog sits in the middle of the screen.
+        await expect
+          .poll(async () => {
+            const box = (await page.getByRole('alertdialog').boundingBox())!;
+            return Math.abs(box.y + box.height / 2 - page.viewportSize()!.height / 2);
+          })
+          .toBeLessThan(2);
         await page.screenshot({ path: 'screenshots/settings-update-dialog.png' });
         await page.getByTestId('update.close').click();
         await expect(page.getByTestId('update.version')).toBeHidden();

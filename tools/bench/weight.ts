@@ -1,6 +1,7 @@
 /**
- * Start-up weight: the JavaScript the browser loads before the tabs first show (the entry module
- * and its static imports, gzipped), and a Lighthouse mobile run against the production build.
+ * Start-up weight: the JavaScript the browser loads before the tabs first show (the entry module,
+ * its static imports and the largest of the text tables, one of which start-up loads; gzipped),
+ * and a Lighthouse mobile run against the production build.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -15,13 +16,18 @@ const PORT = 4175;
 /** The budget of start-up JavaScript, gzipped. */
 const BUDGET_KIB = 200;
 
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir'], { stdio: 'ignore' });
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir', '--manifest'], { stdio: 'ignore' });
 if (build.status !== 0) throw new Error('build failed');
 
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
 const startup = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
-const gz = startup.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0) / 1024;
-console.log(`start-up JavaScript: ${startup.length} files, ${gz.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB, ${((gz / BUDGET_KIB) * 100).toFixed(0)} % of it)`);
+const gzipped = (file: string) => gzipSync(readFileSync(join(DIST, file))).length / 1024;
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
+const textTables = Object.entries(manifest).filter(([source]) => /^src\/utils\/l10n\/\w+\.ts$/.test(source));
+if (textTables.length === 0) throw new Error('no text table chunks in the build');
+const textTable = Math.max(...textTables.map(([, chunk]) => gzipped(chunk.file)));
+const gz = startup.reduce((sum, file) => sum + gzipped(file), textTable);
+console.log(`start-up JavaScript: ${startup.length} files and a text table (${textTable.toFixed(1)} KiB), ${gz.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB, ${((gz / BUDGET_KIB) * 100).toFixed(0)} % of it)`);
 
 const preview = await startPreview(DIST, PORT);
 const chrome = await chromeLauncher.launch({

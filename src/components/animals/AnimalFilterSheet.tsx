@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { Modal } from '@/components/overlays/Modal';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { SORT_OPTIONS, SortOption, type FilterService } from '@/services/FilterService';
@@ -70,11 +71,10 @@ export function AnimalFilterSheet(props: {
     });
 
   return (
-    <IonModal
+    <Modal
       isOpen={props.isOpen}
       className="filter-sheet"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
+      sheet
       onWillPresent={() => setDraft(copyChoices(props.filters))}
       onDidDismiss={props.onClose}
       data-testid="filter.sheet"
@@ -145,7 +145,7 @@ export function AnimalFilterSheet(props: {
           </button>
         </div>
       </div>
-    </IonModal>
+    </Modal>
   );
 }
 

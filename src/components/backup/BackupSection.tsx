@@ -1,4 +1,5 @@
-import { IonSpinner, IonToggle } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Toggle } from '@/components/controls/Toggle';
 import { useRef } from 'react';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -51,11 +52,11 @@ export function BackupSection() {
             <span className="settings-row-title">{t('protect')}</span>
             <span className="settings-row-subtitle">{t('protect_hint')}</span>
           </span>
-          <IonToggle
+          <Toggle
             checked={service.protectSensitive}
             aria-label={t('protect')}
             data-testid="backup.protect"
-            onIonChange={(e) => void service.setProtectSensitive(e.detail.checked)}
+            onChange={(checked) => void service.setProtectSensitive(checked)}
           />
         </div>
       </div>

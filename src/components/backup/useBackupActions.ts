@@ -1,8 +1,8 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
+import { presentAlert } from '@/components/overlays/presentAlert';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
-import { useAppToast } from '@/components/useAppToast';
+import { showAppToast } from '@/components/overlays/showAppToast';
 import { LABEL_PREFERENCE_PREFIX, NominatimService } from '@/services/NominatimService';
 import { BackupError } from '@/services/backup/errors';
 import { backupText, type BackupTextKey } from '@/utils/backupTexts';
@@ -16,32 +16,30 @@ export function useBackupActions() {
   const services = useServices();
   const backup = useBackupService();
   const lang = useL10n().languageCode;
-  const toast = useAppToast();
-  const [alert] = useIonAlert();
 
   const fail = useCallback(
     (e: unknown) => {
       log(`Backup action failed: ${errorText(e)}`);
       const key: BackupTextKey = e instanceof BackupError ? `error_${e.kind}` : 'error_other';
-      void alert({ message: backupText(lang, key, { message: errorText(e) }), buttons: [backupText(lang, 'ok')], cssClass: 'backup-error-alert' });
+      void presentAlert({ message: backupText(lang, key, { message: errorText(e) }), buttons: [backupText(lang, 'ok')], cssClass: 'backup-error-alert' });
     },
-    [alert, lang],
+    [lang],
   );
 
   const backUp = useCallback(async () => {
     try {
       const { size, outcome } = await backup.backUp('Tavirema');
-      if (outcome !== 'dismissed') toast(backupText(lang, 'backup_done', { size: formatBytes(size, lang) }));
+      if (outcome !== 'dismissed') showAppToast(backupText(lang, 'backup_done', { size: formatBytes(size, lang) }));
     } catch (e) {
       fail(e);
     }
-  }, [backup, fail, lang, toast]);
+  }, [backup, fail, lang]);
 
   const restore = useCallback(
     async (file: File) => {
       try {
         const summary = await backup.restore(blobSource(file));
-        await alert({
+        void presentAlert({
           header: backupText(lang, 'restore_title'),
           message: backupText(lang, 'restore_summary', { added: summary.added, skipped: summary.skipped }),
           buttons: [backupText(lang, 'ok')],
@@ -51,7 +49,7 @@ export function useBackupActions() {
         fail(e);
       }
     },
-    [alert, backup, fail, lang],
+    [backup, fail, lang],
   );
 
   const exportCsv = useCallback(

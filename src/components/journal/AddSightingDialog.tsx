@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonModal, IonSpinner, IonToggle, useIonAlert } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { Toggle } from '@/components/controls/Toggle';
+import { Modal } from '@/components/overlays/Modal';
+import { presentAlert } from '@/components/overlays/presentAlert';
 import { close, imageOutline, locationSharp } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
@@ -33,7 +36,6 @@ export interface AddSightingDialogProps {
 export default function AddSightingDialog({ animal, existingRecord, source, onClosed }: AddSightingDialogProps) {
   const services = useServices();
   const l10n = useL10n();
-  const [presentAlert] = useIonAlert();
   const modal = useRef<HTMLIonModalElement>(null);
   const saved = useRef<SavedSighting | undefined>(undefined);
   const [isOpen] = useState(true);
@@ -42,10 +44,11 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
     () => ({
       alert: (header, message) =>
         new Promise<void>((resolve) => {
-          void presentAlert({ header, message, buttons: [l10n.translate('ok')], onDidDismiss: () => resolve() });
+          void presentAlert({ header, message, buttons: [l10n.translate('ok')] }).then(() => resolve());
         }),
       confirmSaveWithoutLocation: () =>
         new Promise<boolean>((resolve) => {
+          // "cancel", the backdrop or the back button: the save ends.
           void presentAlert({
             header: l10n.translate('error'),
             message: l10n.translate('location_fetch_failed'),
@@ -54,12 +57,10 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
               { text: l10n.translate('cancel'), role: 'destructive' },
               { text: l10n.translate('save'), role: 'confirm' },
             ],
-            // "cancel", the backdrop or the back button: the save ends.
-            onDidDismiss: (e: CustomEvent<{ role?: string }>) => resolve(e.detail.role === 'confirm'),
-          });
+          }).then(({ role }) => resolve(role === 'confirm'));
         }),
     }),
-    [presentAlert, l10n],
+    [l10n],
   );
 
   const [controller] = useState(() => {
@@ -102,12 +103,11 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
   const line = editor.positionLine;
 
   return (
-    <IonModal
-      ref={modal}
+    <Modal
+      modalRef={modal}
       isOpen={isOpen}
       className="sighting-sheet"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
+      sheet
       onDidDismiss={() => {
         controller.dispose();
         onClosed(saved.current);
@@ -135,10 +135,10 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
             <div className="sighting-card sighting-location">
               <IonIcon icon={locationSharp} className="sighting-location-pin" aria-hidden="true" />
               <span className="sighting-location-label">{l10n.translate('record_location')}</span>
-              <IonToggle
+              <Toggle
                 checked={editor.recordLocation}
                 disabled={editor.isEditMode}
-                onIonChange={(e) => controller.setRecordLocation(e.detail.checked)}
+                onChange={(checked) => controller.setRecordLocation(checked)}
                 aria-label={l10n.translate('record_location')}
                 data-testid="sighting.location"
               />
@@ -190,7 +190,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
           </div>
         </IonContent>
       </div>
-    </IonModal>
+    </Modal>
   );
 }
 

@@ -1,4 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonActionSheet, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { BackButton } from '@/components/controls/BackButton';
+import { presentActionSheet } from '@/components/overlays/presentActionSheet';
+import { presentAlert } from '@/components/overlays/presentAlert';
 import { calendarOutline, documentTextOutline, ellipsisHorizontalCircle, imageOutline, imagesOutline, locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '@/app/services';
@@ -39,7 +42,7 @@ function RecordToolbar({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader translucent>
       <IonToolbar className="record-toolbar">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" data-testid="record.back" />
+          <BackButton defaultHref="/" data-testid="record.back" />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
@@ -55,8 +58,6 @@ function RecordDetail({ record }: { record: SightingRecord }) {
   const lang = l10n.languageCode;
   const router = useIonRouter();
   const openEditor = useSightingEditor();
-  const [presentActions] = useIonActionSheet();
-  const [presentAlert] = useIonAlert();
   const [current, setCurrent] = useState(record);
   const [photoIndex, setPhotoIndex] = useState(0);
   const [sharing, setSharing] = useState(false);
@@ -127,7 +128,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
   };
 
   const _showActionsMenu = () => {
-    void presentActions({
+    void presentActionSheet({
       cssClass: 'record-actions',
       buttons: [
         { text: l10n.translate('edit_record'), handler: () => void _openEditDialog(), data: 'edit' },

@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { presentAlert } from '@/components/overlays/presentAlert';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import type { Animal } from '@/models/animal';
@@ -27,7 +27,6 @@ export interface EditorRequest {
 export default function SightingEditorPresenter({ request, onFinished }: { request: EditorRequest | undefined; onFinished(request: EditorRequest): void }) {
   const { platform } = useServices();
   const l10n = useL10n();
-  const [presentAlert] = useIonAlert();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { Modal } from '@/components/overlays/Modal';
 import { closeCircle } from 'ionicons/icons';
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '@/app/useL10n';
@@ -53,19 +54,18 @@ export interface FilterSheetProps {
 export function FilterSheet({ isOpen, filter, onApply, onDidDismiss }: FilterSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   return (
-    <IonModal
-      ref={modal}
+    <Modal
+      modalRef={modal}
       isOpen={isOpen}
       className="group-filter-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      sheet
       handle={false}
       onDidDismiss={onDidDismiss}
       data-testid="groupFilter.sheet"
     >
       {/* Mounted afresh at every opening, so every opening starts from the plan screen's filter. */}
       <FilterSheetBody filter={filter} onApply={onApply} requestClose={() => void modal.current?.dismiss()} />
-    </IonModal>
+    </Modal>
   );
 }
 
@@ -154,12 +154,12 @@ function FilterSheetBody({ filter, onApply, requestClose }: { filter: GroupFilte
         </button>
       </div>
 
-      <IonModal isOpen={wheelOpen} className="date-wheel-popup" onDidDismiss={() => setWheelOpen(false)} data-testid="groupFilter.datePopup">
+      <Modal isOpen={wheelOpen} className="date-wheel-popup" onDidDismiss={() => setWheelOpen(false)} data-testid="groupFilter.datePopup">
         {/* Every turn of the wheel sets the date at once; a tap outside closes the pop-up. */}
         <Suspense fallback={<IonSpinner className="date-wheel-loading" />}>
           <DateWheel value={wheelStart} locale={l10n.locale} onChange={setStartTimeFrom} />
         </Suspense>
-      </IonModal>
+      </Modal>
     </div>
   );
 }

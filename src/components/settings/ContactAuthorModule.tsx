@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { config } from '@/config';
 import { UmamiTracker } from '@/services/UmamiTracker';
-import { useAppToast } from '../useAppToast';
+import { showAppToast } from '@/components/overlays/showAppToast';
 
 /** The module's own texts; a language without a row uses English. Only "email_label" shows. */
 const CONTACT_TEXTS: Readonly<Record<string, { title: string; email_label: string; email_subject: string }>> = {
@@ -23,7 +23,6 @@ const CONTACT_TEXTS: Readonly<Record<string, { title: string; email_label: strin
 export function ContactAuthorModule() {
   const { platform } = useServices();
   const l10n = useL10n();
-  const toast = useAppToast();
   const lang = l10n.languageCode;
   const texts = CONTACT_TEXTS[lang] ?? CONTACT_TEXTS.en!;
 
@@ -31,7 +30,7 @@ export function ContactAuthorModule() {
     void UmamiTracker.instance.trackSettingsAction('copy_contact_email');
     try {
       await platform.clipboard.writeText(config.contactEmail);
-      toast(l10n.translate('email_copied'));
+      showAppToast(l10n.translate('email_copied'));
     } catch {
       // No clipboard access: nothing to tell.
     }

@@ -1,16 +1,15 @@
-import { IonModal } from '@ionic/react';
+import { Modal } from '@/components/overlays/Modal';
 import { useState } from 'react';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import type { VersionInfo } from '@/models/VersionInfo';
-import { useAppToast } from '../useAppToast';
+import { showAppToast } from '@/components/overlays/showAppToast';
 import './UpdateDialog.css';
 
 /** The iOS-style alert offering a new version; a forced one cannot be dismissed by tapping outside. */
 export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo | undefined; dismissible: boolean; onClose(): void }) {
   const { platform } = useServices();
   const l10n = useL10n();
-  const toast = useAppToast();
   const [isDownloading, setDownloading] = useState(false);
 
   const download = async (version: VersionInfo) => {
@@ -20,7 +19,7 @@ export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo
       const url = new URL(version.androidUrl).toString();
       opened = await platform.urlLauncher.launchExternal(url);
     } catch {
-      toast(l10n.translate('error'));
+      showAppToast(l10n.translate('error'));
     } finally {
       setDownloading(false);
     }
@@ -28,7 +27,7 @@ export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo
   };
 
   return (
-    <IonModal isOpen={info !== undefined} className="update-dialog" backdropDismiss={dismissible} onDidDismiss={onClose} data-testid="update.dialog">
+    <Modal isOpen={info !== undefined} className="update-dialog" backdropDismiss={dismissible} onDidDismiss={onClose} data-testid="update.dialog">
       {info && (
         <div className="update-dialog-card" role="alertdialog" aria-label={l10n.translate('new_version_available')}>
           <div className="update-dialog-body">
@@ -46,6 +45,6 @@ export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo
           </div>
         </div>
       )}
-    </IonModal>
+    </Modal>
   );
 }

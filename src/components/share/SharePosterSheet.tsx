@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { Modal } from '@/components/overlays/Modal';
 import { lazy, Suspense } from 'react';
 import { SheetSpinner } from './SightingShareSheet';
 import './share.css';
@@ -9,10 +9,10 @@ const SharePosterContent = lazy(() => import('./SharePosterContent'));
 /** The safari report poster in a bottom sheet, with "save image" and "share". */
 export function SharePosterSheet({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="share-sheet">
+    <Modal isOpen={isOpen} onDidDismiss={onClose} className="share-sheet">
       <Suspense fallback={<SheetSpinner />}>
         <SharePosterContent onClose={onClose} />
       </Suspense>
-    </IonModal>
+    </Modal>
   );
 }

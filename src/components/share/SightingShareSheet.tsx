@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Modal } from '@/components/overlays/Modal';
 import { lazy, Suspense } from 'react';
 import type { SightingRecord } from '@/models/sightingRecord';
 import type { PlaceLabeler } from './shareData';
@@ -25,11 +26,11 @@ export interface SightingShareSheetProps {
  */
 export function SightingShareSheet({ record, isOpen, onClose, placeLabels }: SightingShareSheetProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="share-sheet">
+    <Modal isOpen={isOpen} onDidDismiss={onClose} className="share-sheet">
       <Suspense fallback={<SheetSpinner />}>
         <SightingShareContent record={record} onClose={onClose} placeLabels={placeLabels} />
       </Suspense>
-    </IonModal>
+    </Modal>
   );
 }
 

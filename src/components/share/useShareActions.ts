@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { presentAlert } from '@/components/overlays/presentAlert';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { GalleryError, type GalleryErrorKind, type ShareOrigin } from '@/platform/share/share';
@@ -33,7 +33,6 @@ export interface ShareActionsOptions {
 export function useShareActions(options: ShareActionsOptions) {
   const { platform } = useServices();
   const l10n = useL10n();
-  const [presentAlert] = useIonAlert();
   const [sharing, setSharing] = useState(false);
   const [saving, setSaving] = useState(false);
   // Refs, not state: a second tap in the same frame must already see the action running.
@@ -55,7 +54,7 @@ export function useShareActions(options: ShareActionsOptions) {
       if (!mounted.current) return;
       void presentAlert({ header: l10n.translate(titleKey), message: l10n.translate(messageKey), buttons: [l10n.translate('ok')] });
     },
-    [presentAlert, l10n],
+    [l10n],
   );
 
   const picture = useCallback(async (fallbackLine: string) => {

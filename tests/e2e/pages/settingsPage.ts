@@ -26,6 +26,8 @@ export class SettingsPage {
     await tabs.tab('achievements').click();
     await this.page.getByTestId('achievements.settings').click();
     await expect(this.page.getByTestId('settings.version')).toBeVisible();
+    // Slid in all the way: the language list starts at the page margin.
+    await expect.poll(async () => (await this.page.getByTestId('settings.language.en').boundingBox())?.x).toBeLessThan(40);
   }
 
   toast() {

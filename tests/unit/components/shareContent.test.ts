@@ -84,7 +84,7 @@ describe('poster content', () => {
     expect(hiddenBadgeCount(unlocked)).toBe(more);
   });
 
-  it('names a gone animal "unknown" and counts it as a species but not in the Big Five', () => {
+  it('names a gone animal "unknown" and counts it as a species but not in the Big Five', async () => {
     const journal = [makeSighting({ animalId: 999 }), makeSighting({ animalId: ELEPHANT.id }), makeSighting({ animalId: 999 })];
     const seen = new Set(journal.map((s) => s.animalId));
     const data = collectPosterData(
@@ -98,7 +98,7 @@ describe('poster content', () => {
         hasSeenAnimal: (id) => seen.has(id),
       },
       { getUnlockedBadges: () => BadgeDefinition.all.slice(0, 9) },
-      new AppLocalizations('en'),
+      await AppLocalizations.load('en'),
     );
     expect(data.topAnimals).toEqual([
       { name: 'Unknown', count: 2 },

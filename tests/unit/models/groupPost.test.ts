@@ -186,9 +186,9 @@ describe('GroupFilter', () => {
   });
 });
 
+const [en, zh] = await Promise.all([AppLocalizations.load('en'), AppLocalizations.load('zh')]);
+
 describe('the texts a post card shows', () => {
-  const en = new AppLocalizations('en');
-  const zh = new AppLocalizations('zh');
   const NOW = new Date(2025, 4, 3, 12, 0, 0);
   const ago = (ms: number) => new Date(NOW.getTime() - ms);
   const S = 1000;

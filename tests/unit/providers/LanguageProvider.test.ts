@@ -5,6 +5,9 @@ import { FixedLocale } from '@/platform/locale/fixed';
 import { NodeLocks } from '@/platform/lock/node';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { BoxStore } from '@/store/boxStore';
+import { fr } from '@/utils/l10n/fr';
+import { ja } from '@/utils/l10n/ja';
+import { AppLocalizations } from '@/utils/localization';
 import { tempApp } from '../builders';
 
 type App = Awaited<ReturnType<typeof tempApp>>;
@@ -39,6 +42,7 @@ describe('LanguageProvider', () => {
     const first = await start(app, ['fr-FR', 'en-US']);
     expect(first.provider.currentLanguage).toBe('fr');
     expect(first.notified()).toBe(1);
+    expect(new AppLocalizations('fr').translate('animals')).toBe(fr.animals);
     const later = await restart(app, first.store, ['de-DE']);
     expect(later.provider.currentLanguage).toBe('fr');
   });
@@ -61,6 +65,7 @@ describe('LanguageProvider', () => {
     expect([provider.currentLanguage, notified()]).toEqual(['en', 1]);
     await provider.setLanguage('ja');
     expect([provider.currentLanguage, provider.locale.language, notified()]).toEqual(['ja', 'ja', 2]);
+    expect(new AppLocalizations('ja').translate('animals')).toBe(ja.animals);
     expect((await restart(app, store, ['en-US'])).provider.currentLanguage).toBe('ja');
   });
 

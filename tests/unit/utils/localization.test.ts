@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ar } from '@/utils/l10n/ar';
 import { de } from '@/utils/l10n/de';
 import { en } from '@/utils/l10n/en';
@@ -11,6 +11,10 @@ import { zh } from '@/utils/l10n/zh';
 import { AppLocalizations } from '@/utils/localization';
 
 describe('AppLocalizations.translate', () => {
+  beforeAll(async () => {
+    await Promise.all(['en', 'zh'].map((code) => AppLocalizations.load(code)));
+  });
+
   it.each([
     ['en', 'no_results', undefined, 'No results found'],
     ['pt', 'no_results', undefined, 'no_results'],
@@ -29,6 +33,13 @@ describe('AppLocalizations.translate', () => {
     const l10n = new AppLocalizations('en');
     expect(l10n.translate('poster_more_badges', { count: 3 })).toBe('+3 more');
     expect(l10n.translate('time_seconds_ago', { count: '{count}' })).toBe('{count}s ago');
+  });
+
+  it('knows no text of a language until it is loaded, then keeps it', async () => {
+    expect(new AppLocalizations('ko').translate('animals')).toBe('animals');
+    const loaded = await AppLocalizations.load('ko_KR');
+    expect([loaded.translate('animals'), new AppLocalizations('ko').translate('animals')]).toEqual([ko.animals, ko.animals]);
+    expect((await AppLocalizations.load('pt')).translate('animals')).toBe('animals');
   });
 
   it.each([['pt', false], ['zh', true], ['ar_EG', true], ['ko', true]])('supports %s: %s', (locale, expected) => {
