@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import './FloatingTabBar.css';
+import { Icon } from '@/components/controls/Icon';
 
 /** One tab's icon and label. */
 export interface FloatingTabItem {
@@ -37,7 +37,7 @@ function FloatingTabButton({ item, selected, onTap }: { item: FloatingTabItem; s
       data-testid={`tabbar.${item.testId}`}
       onClick={onTap}
     >
-      <IonIcon icon={item.icon} aria-hidden="true" />
+      <Icon icon={item.icon} aria-hidden="true" />
       <span className="floating-tab-label">{item.label}</span>
     </button>
   );

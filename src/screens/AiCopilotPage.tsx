@@ -2,7 +2,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -12,6 +11,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { Button } from '@/components/controls/Button';
 import { requestedCopilotPage } from '@/components/plan/planRoutes';
 import { UmamiTracker } from '@/services/UmamiTracker';
@@ -62,7 +62,7 @@ export function AiCopilotPage() {
         <IonToolbar className="copilot-bar">
           <IonButtons slot="start">
             <Button onClick={back} aria-label="back" data-testid="copilot.back">
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <Icon slot="icon-only" icon={chevronBack} />
             </Button>
           </IonButtons>
           <IonTitle>{request?.title ?? ''}</IonTitle>

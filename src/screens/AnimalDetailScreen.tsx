@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward, eye, volumeHigh } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -53,7 +54,7 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
         {animal ? <DetailBody animal={animal} /> : null}
       </IonContent>
       <button type="button" className="detail-back" aria-label="Back" data-testid="detail.back" onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}>
-        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <Icon icon={chevronBack} aria-hidden="true" />
       </button>
       {animal && (
         <button
@@ -65,7 +66,7 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
             onRecordSighting?.(animal, 'animal_detail');
           }}
         >
-          <IonIcon icon={eye} aria-hidden="true" />
+          <Icon icon={eye} aria-hidden="true" />
           <SawItLabel />
         </button>
       )}
@@ -105,7 +106,7 @@ function DetailBody({ animal }: { animal: Animal }) {
             <div className="detail-phonetic-row">
               {animal.phonetic && <span className="detail-phonetic">{animal.phonetic}</span>}
               <button type="button" className="detail-speaker" aria-label={animal.name} data-testid="detail.speak" onClick={() => void speak()}>
-                <IonIcon icon={volumeHigh} aria-hidden="true" />
+                <Icon icon={volumeHigh} aria-hidden="true" />
               </button>
             </div>
           </div>
@@ -172,14 +173,14 @@ function LatestSightings({ sightings, l10n }: { sightings: SightingRecord[]; l10
       <h2>{'📋 ' + l10n.translate('sighting_records')}</h2>
       {sightings.slice(0, LATEST_RECORDS).map((r) => (
         <button type="button" key={r.id} className="detail-record" data-testid="detail.record" onClick={() => router.push(`/record/${r.id}`)}>
-          <IonIcon icon={calendarOutline} aria-hidden="true" className="detail-record-icon" />
+          <Icon icon={calendarOutline} aria-hidden="true" className="detail-record-icon" />
           <span className="detail-record-text">
             <span className="detail-record-place">
               {r.latitude !== undefined && r.longitude !== undefined ? LocationUtils.getChineseLocationLabel(r.latitude, r.longitude) : l10n.translate('no_location')}
             </span>
             <span className="detail-record-time">{formatRecordTime(r.timestamp)}</span>
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" className="detail-record-chevron" />
+          <Icon icon={chevronForward} aria-hidden="true" className="detail-record-chevron" />
         </button>
       ))}
       {sightings.length > LATEST_RECORDS && (

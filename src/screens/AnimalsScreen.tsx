@@ -1,6 +1,7 @@
-import { IonHeader, IonIcon, IonSearchbar, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonSearchbar, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { lazyPage } from '@/app/lazyPage';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
@@ -131,7 +132,7 @@ export function AnimalsScreen({ onRecordSighting }: { onRecordSighting?: (animal
               setSheetOpen(true);
             }}
           >
-            <IonIcon icon={optionsOutline} aria-hidden="true" />
+            <Icon icon={optionsOutline} aria-hidden="true" />
             {hasActiveFilters(filters) && <span className="filter-dot" data-testid="animals.filter.dot" />}
           </button>
         </div>

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { chevronBack, imageOutline, openOutline, person } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { GroupPost } from '@/models/GroupPost';
@@ -133,7 +134,7 @@ export function GroupPostDetailScreen() {
               </h1>
               <div className="post-detail-author">
                 <span className="post-detail-avatar">
-                  <IonIcon icon={person} aria-hidden="true" />
+                  <Icon icon={person} aria-hidden="true" />
                 </span>
                 <div className="post-detail-author-text">
                   <div className="post-detail-author-name">{post.authorName}</div>
@@ -149,10 +150,10 @@ export function GroupPostDetailScreen() {
         </div>
       </IonContent>
       <button type="button" className="post-detail-back" onClick={back} aria-label="back" data-testid="post.back">
-        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <Icon icon={chevronBack} aria-hidden="true" />
       </button>
       <button type="button" className="post-detail-open" onClick={() => void openOriginal()} data-testid="post.openOriginal">
-        <IonIcon icon={openOutline} aria-hidden="true" />
+        <Icon icon={openOutline} aria-hidden="true" />
         <span>{l10n.translate('view_original_post')}</span>
       </button>
     </IonPage>
@@ -165,7 +166,7 @@ function HeaderPicture({ url }: { url: string }) {
   return (
     <div className="post-detail-cover">
       {state !== 'shown' && (
-        <div className="post-detail-cover-wait">{state === 'loading' ? <IonSpinner /> : <IonIcon icon={imageOutline} className="post-detail-cover-failed" aria-hidden="true" />}</div>
+        <div className="post-detail-cover-wait">{state === 'loading' ? <IonSpinner /> : <Icon icon={imageOutline} className="post-detail-cover-failed" aria-hidden="true" />}</div>
       )}
       {state !== 'failed' && (
         <img src={url} alt="" className="post-detail-picture" onLoad={() => setState('shown')} onError={() => setState('failed')} data-testid="post.cover" />

@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { optionsOutline, peopleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { Button } from '@/components/controls/Button';
 import { useL10n } from '@/app/useL10n';
@@ -81,7 +82,7 @@ export function PlanScreen() {
             {sourceHint(l10n, feed.posts, feed.total)}
           </span>
           <button type="button" className="plan-filter-button" onClick={showFilterSheet} aria-label={l10n.translate('filter_title')} data-testid="plan.filterButton">
-            <IonIcon icon={optionsOutline} aria-hidden="true" />
+            <Icon icon={optionsOutline} aria-hidden="true" />
           </button>
         </div>
         <ActiveFilterChips filter={feed.filter} onClear={() => feed.applyFilter(new GroupFilter())} />
@@ -124,7 +125,7 @@ function PlanBody({ feed, errorText }: { feed: PlanFeed; errorText: string | und
   if (feed.posts.length === 0) {
     return (
       <div className="plan-state" data-testid="plan.empty">
-        <IonIcon icon={peopleOutline} className="plan-state-icon" aria-hidden="true" />
+        <Icon icon={peopleOutline} className="plan-state-icon" aria-hidden="true" />
         <p className="plan-state-text">{l10n.translate('group_no_data')}</p>
       </div>
     );

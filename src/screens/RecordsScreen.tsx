@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { useL10n } from '@/app/useL10n';
 import { Button } from '@/components/controls/Button';
 import { MyBadgesSection } from '@/components/achievements/MyBadgesSection';
@@ -31,7 +32,7 @@ export function RecordsScreen() {
           <IonTitle>{l10n.translate('achievements')}</IonTitle>
           <IonButtons slot="end">
             <Button onClick={openSettings} data-testid="achievements.settings" aria-label={l10n.translate('settings')}>
-              <IonIcon slot="icon-only" icon={settingsOutline} style={{ color: '#6E6A64' }} />
+              <Icon slot="icon-only" icon={settingsOutline} style={{ color: '#6E6A64' }} />
             </Button>
           </IonButtons>
         </IonToolbar>

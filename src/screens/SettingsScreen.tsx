@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { Icon } from '@/components/controls/Icon';
 import { BackButton } from '@/components/controls/BackButton';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -87,7 +88,7 @@ export function SettingsScreen() {
           {LANGUAGE_OPTIONS.map(([code, name]) => (
             <button type="button" key={code} className="settings-row settings-language" data-testid={`settings.language.${code}`} onClick={() => choose(code)}>
               <span className="settings-row-title" lang={code}>{name}</span>
-              {code === language.currentLanguage && <IonIcon icon={checkmark} className="settings-check" aria-label="✓" />}
+              {code === language.currentLanguage && <Icon icon={checkmark} className="settings-check" aria-label="✓" />}
             </button>
           ))}
         </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { memo, useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import type { BadgeDefinition } from '@/models/badge';
 import type { BadgeProgress } from '@/models/badgeProgress';
 import { AppColors, withOpacity } from '@/theme/AppColors';
@@ -65,7 +65,7 @@ export const BadgeCard = memo(function BadgeCard({
             data-testid="achievements.badge.glyph"
             style={{ background: unlocked ? AppColors.gold : SYSTEM_GREY_4, color: unlocked ? '#FFFFFF' : SYSTEM_GREY_2 }}
           >
-            <IonIcon icon={BADGE_GLYPHS[definition.type]} aria-hidden="true" />
+            <Icon icon={BADGE_GLYPHS[definition.type]} aria-hidden="true" />
           </div>
         ) : (
           <img
@@ -83,7 +83,7 @@ export const BadgeCard = memo(function BadgeCard({
           <span className="badge-card-name" style={{ color: unlocked ? AppColors.textPrimary : LOCKED_TEXT }}>
             {l10n.translate(definition.nameKey)}
           </span>
-          {unlocked ? <IonIcon className="badge-card-seal" icon={checkmarkCircle} style={{ color: AppColors.gold }} aria-hidden="true" /> : null}
+          {unlocked ? <Icon className="badge-card-seal" icon={checkmarkCircle} style={{ color: AppColors.gold }} aria-hidden="true" /> : null}
         </div>
         <div className="badge-card-desc" style={{ color: unlocked ? AppColors.textSecondary : LOCKED_TEXT }}>
           {l10n.translate(definition.descKey)}

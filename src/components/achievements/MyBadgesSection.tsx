@@ -1,5 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { ribbonOutline } from 'ionicons/icons';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -23,7 +24,7 @@ export function MyBadgesSection() {
       <h2 className="my-badges-title">{l10n.translate('my_badges')}</h2>
       {badges.getUnlockedBadges().length === 0 ? (
         <div className="badges-empty" data-testid="achievements.badges.empty">
-          <IonIcon icon={ribbonOutline} aria-hidden="true" />
+          <Icon icon={ribbonOutline} aria-hidden="true" />
           <div>{l10n.translate('badges_empty_hint')}</div>
         </div>
       ) : null}

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { shareOutline } from 'ionicons/icons';
 import { memo } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -44,7 +45,7 @@ export function TotalSeenModule({ onSharePoster }: { onSharePoster(): void }) {
         ))}
       </div>
       <button type="button" className="total-seen-share" onClick={onSharePoster} data-testid="achievements.share-poster">
-        <IonIcon icon={shareOutline} aria-hidden="true" />
+        <Icon icon={shareOutline} aria-hidden="true" />
         <span>{l10n.translate('share_my_report')}</span>
       </button>
     </div>

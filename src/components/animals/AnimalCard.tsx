@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { eye, imageOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import type { Animal } from '@/models/animal';
 import { assetUrl } from '@/platform/assets/web';
 import { AppColors } from '@/theme/AppColors';
@@ -30,7 +30,7 @@ export const AnimalCard = memo(function AnimalCard(props: AnimalCardProps) {
       <div className="animal-card-picture">
         {pictureFailed ? (
           <div className="animal-card-placeholder">
-            <IonIcon icon={imageOutline} aria-hidden="true" />
+            <Icon icon={imageOutline} aria-hidden="true" />
           </div>
         ) : (
           <img
@@ -66,7 +66,7 @@ export const AnimalCard = memo(function AnimalCard(props: AnimalCardProps) {
             props.onRecord(animal);
           }}
         >
-          <IonIcon icon={eye} aria-hidden="true" />
+          <Icon icon={eye} aria-hidden="true" />
           <span>{sightingCount > 0 ? l10n.translate('sighted_count', { count: sightingCount }) : l10n.translate('i_saw_it')}</span>
         </button>
       </div>

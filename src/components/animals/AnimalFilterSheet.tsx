@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/components/controls/Icon';
 import { Modal } from '@/components/overlays/Modal';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
@@ -83,7 +83,7 @@ export function AnimalFilterSheet(props: {
         <div className="filter-sheet-header">
           <h2>{label('ui', 'filter')}</h2>
           <button type="button" className="filter-sheet-close" aria-label={props.l10n.translate('close')} onClick={props.onClose}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
         <div className="filter-sheet-body">

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { pulseOutline, square } from 'ionicons/icons';
+import { Icon } from '@/components/controls/Icon';
 import { useModel } from '@/app/useModel';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
 import { UmamiTracker } from '@/services/UmamiTracker';
@@ -22,7 +22,7 @@ export function CallButton({ name, source, size, label }: { name: string; source
         void sound.toggle(name);
       }}
     >
-      <IonIcon icon={playing ? square : pulseOutline} aria-hidden="true" />
+      <Icon icon={playing ? square : pulseOutline} aria-hidden="true" />
     </button>
   );
 }

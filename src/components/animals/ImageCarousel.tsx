@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { assetUrl } from '@/platform/assets/web';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { AnimalImageMapper } from '@/utils/animalImageMapper';
@@ -26,7 +26,7 @@ export function ImageCarousel({ animalName, imageCount, height }: { animalName: 
           <div className="carousel-page swipe-page" key={i}>
             {failed.has(i) ? (
               <div className="carousel-placeholder" data-testid="detail.gallery.failed">
-                <IonIcon icon={imageOutline} aria-hidden="true" />
+                <Icon icon={imageOutline} aria-hidden="true" />
                 <div className="carousel-placeholder-name">{`${animalName} (${i + 1})`}</div>
                 <div>Image load failed</div>
               </div>

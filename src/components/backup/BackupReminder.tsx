@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -17,7 +17,7 @@ export function BackupReminder() {
   if (!service.shouldRemind()) return null;
   return (
     <div className="backup-reminder" data-testid="backup.reminder">
-      <IonIcon icon={cloudUploadOutline} aria-hidden="true" className="backup-reminder-icon" />
+      <Icon icon={cloudUploadOutline} aria-hidden="true" className="backup-reminder-icon" />
       <div className="backup-reminder-body">
         <p>{backupText(lang, 'reminder', { count: service.sightingsSinceBackup() })}</p>
         <div className="backup-reminder-actions">

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from '@/components/controls/Icon';
 import { Toggle } from '@/components/controls/Toggle';
 import { Modal } from '@/components/overlays/Modal';
 import { presentAlert } from '@/components/overlays/presentAlert';
@@ -133,7 +134,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
         <IonContent className="sighting-body">
           <div className="sighting-body-inner">
             <div className="sighting-card sighting-location">
-              <IonIcon icon={locationSharp} className="sighting-location-pin" aria-hidden="true" />
+              <Icon icon={locationSharp} className="sighting-location-pin" aria-hidden="true" />
               <span className="sighting-location-label">{l10n.translate('record_location')}</span>
               <Toggle
                 checked={editor.recordLocation}
@@ -174,13 +175,13 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
                     onClick={() => controller.removeImage(i)}
                     data-testid="sighting.photo.remove"
                   >
-                    <IonIcon icon={close} aria-hidden="true" />
+                    <Icon icon={close} aria-hidden="true" />
                   </button>
                 </div>
               ))}
               {editor.canAddPhoto && (
                 <button type="button" className="sighting-add-photo" onClick={() => void controller.pickImages()} data-testid="sighting.addPhoto">
-                  {editor.isPicking ? <IonSpinner name="crescent" /> : <IonIcon icon={imageOutline} aria-hidden="true" />}
+                  {editor.isPicking ? <IonSpinner name="crescent" /> : <Icon icon={imageOutline} aria-hidden="true" />}
                   <span>{l10n.translate('add_photo')}</span>
                 </button>
               )}
@@ -197,7 +198,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
 function TilePlaceholder() {
   return (
     <div className="thumb-placeholder sighting-photo-placeholder">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <Icon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { Icon } from '@/components/controls/Icon';
 import { BackButton } from '@/components/controls/BackButton';
 import { presentActionSheet } from '@/components/overlays/presentActionSheet';
 import { presentAlert } from '@/components/overlays/presentAlert';
@@ -150,7 +151,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
         title={shown.name}
         end={
           <button type="button" className="record-actions-button" aria-label="Actions" onClick={_showActionsMenu} data-testid="record.actions">
-            <IonIcon icon={ellipsisHorizontalCircle} aria-hidden="true" />
+            <Icon icon={ellipsisHorizontalCircle} aria-hidden="true" />
           </button>
         }
       />
@@ -197,7 +198,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
 function InfoRow({ icon, caption, value, testId }: { icon: string; caption: string; value: string; testId: string }) {
   return (
     <div className="record-info-row">
-      <IonIcon icon={icon} className="record-info-icon" aria-hidden="true" />
+      <Icon icon={icon} className="record-info-icon" aria-hidden="true" />
       <div className="record-info-text">
         <div className="record-info-caption">{caption}</div>
         <div className="record-info-value" data-testid={testId}>
@@ -211,7 +212,7 @@ function InfoRow({ icon, caption, value, testId }: { icon: string; caption: stri
 function PhotoPlaceholder() {
   return (
     <div className="thumb-placeholder record-photo-placeholder">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <Icon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }

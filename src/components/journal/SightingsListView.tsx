@@ -1,6 +1,7 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { imageOutline, listOutline, locationSharp, paw, shareOutline, timeOutline } from 'ionicons/icons';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { BackupReminder } from '@/components/backup/BackupReminder';
 import { useL10n } from '@/app/useL10n';
@@ -36,7 +37,7 @@ export function SightingsListView({ ref }: { ref?: Ref<SightingsListHandle> }) {
   if (records.length === 0) {
     return (
       <div className="sightings-empty" data-testid="records.empty">
-        <IonIcon icon={listOutline} aria-hidden="true" />
+        <Icon icon={listOutline} aria-hidden="true" />
         <span>{l10n.translate('no_records')}</span>
       </div>
     );
@@ -69,7 +70,7 @@ function SightingCard({ record, onShare }: { record: SightingRecord; onShare(rec
   return (
     <div className="sighting-card-item" role="button" tabIndex={0} data-testid="records.card" data-id={record.id} onClick={() => router.push(`/record/${record.id}`)}>
       <div className="sighting-card-head">
-        <IonIcon icon={paw} style={{ color: shown.categoryColor }} aria-hidden="true" />
+        <Icon icon={paw} style={{ color: shown.categoryColor }} aria-hidden="true" />
         <span className="sighting-card-name" data-testid="records.card.name">{shown.name}</span>
         <span className="sighting-chip" style={{ background: shown.categoryColor }}>
           {shown.categoryLabel}
@@ -85,7 +86,7 @@ function SightingCard({ record, onShare }: { record: SightingRecord; onShare(rec
           {photos.map((path, i) =>
             path === '' ? (
               <div key={i} className="thumb-placeholder sighting-card-missing">
-                <IonIcon icon={imageOutline} aria-hidden="true" />
+                <Icon icon={imageOutline} aria-hidden="true" />
               </div>
             ) : (
               <DisposableThumbnail key={`${i}-${path}`} path={path} width={THUMB} height={THUMB} borderRadius={8} testId="records.card.thumb" />
@@ -96,14 +97,14 @@ function SightingCard({ record, onShare }: { record: SightingRecord; onShare(rec
       <div className="sighting-card-foot">
         {place !== undefined ? (
           <span className="sighting-card-place" data-testid="records.card.place">
-            <IonIcon icon={locationSharp} aria-hidden="true" />
+            <Icon icon={locationSharp} aria-hidden="true" />
             <span>{place}</span>
           </span>
         ) : (
           <span className="sighting-card-place" />
         )}
         <span className="sighting-card-time">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <Icon icon={timeOutline} aria-hidden="true" />
           <span data-testid="records.card.time">{formatRecordTime(record.timestamp)}</span>
         </span>
         <button
@@ -116,7 +117,7 @@ function SightingCard({ record, onShare }: { record: SightingRecord; onShare(rec
             onShare(record);
           }}
         >
-          <IonIcon icon={shareOutline} aria-hidden="true" />
+          <Icon icon={shareOutline} aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -1,8 +1,9 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { config } from '@/config';
 import type { SightingRecord } from '@/models/sightingRecord';
@@ -277,7 +278,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     <div className="sightings-map">
       <div ref={container} className="sightings-map-canvas" data-testid="map.canvas" />
       <button type="button" className="map-recenter" aria-label="Recenter on my location" data-testid="map.recenter" onClick={() => api.current?.recenter()}>
-        <IonIcon icon={locate} aria-hidden="true" />
+        <Icon icon={locate} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
+import { Icon } from '@/components/controls/Icon';
 import { useL10n } from '@/app/useL10n';
 import type { GroupFilter } from '@/models/GroupFilter';
 import './ActiveFilterChips.css';
@@ -10,7 +10,7 @@ export function ActiveFilterChips({ filter, onClear }: { filter: GroupFilter; on
   if (!filter.isActive) return null;
   return (
     <div className="active-filters" data-testid="plan.activeFilters">
-      <IonIcon icon={funnel} aria-hidden="true" />
+      <Icon icon={funnel} aria-hidden="true" />
       <span className="active-filters-text">{l10n.translate('filters_applied')}</span>
       <button type="button" className="active-filters-clear" onClick={onClear} data-testid="plan.clearFilters">
         {l10n.translate('clear_filters')}

@@ -1,6 +1,7 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { businessOutline, documentTextOutline, searchOutline, sparkles, swapHorizontalOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { config } from '@/config';
@@ -55,7 +56,7 @@ export function AiSafariBanner() {
       <span className="ai-banner-circle ai-banner-circle--small" aria-hidden="true" />
       <div className="ai-banner-header">
         <span className="ai-banner-icon">
-          <IonIcon icon={sparkles} aria-hidden="true" />
+          <Icon icon={sparkles} aria-hidden="true" />
         </span>
         <div className="ai-banner-titles">
           <div className="ai-banner-title">{l10n.translate('ai_safari_expert')}</div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/components/controls/Icon';
 
 /** One entry of the copilot banner: a translucent tile with an icon, a label and a subtitle. */
 export function CopilotFeatureCard({
@@ -16,7 +16,7 @@ export function CopilotFeatureCard({
 }) {
   return (
     <button type="button" className="copilot-feature" onClick={onTap} data-testid={testId}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <span className="copilot-feature-label">{label}</span>
       <span className="copilot-feature-subtitle">{subtitle}</span>
     </button>

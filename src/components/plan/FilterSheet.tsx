@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '@/components/controls/Icon';
 import { Modal } from '@/components/overlays/Modal';
 import { closeCircle } from 'ionicons/icons';
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
@@ -105,7 +106,7 @@ function FilterSheetBody({ filter, onApply, requestClose }: { filter: GroupFilte
       <div className="group-filter-sheet-header">
         <span className="group-filter-sheet-title">{l10n.translate('filter_title')}</span>
         <button type="button" className="group-filter-sheet-close" onClick={requestClose} aria-label="close" data-testid="groupFilter.close">
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Icon icon={closeCircle} aria-hidden="true" />
         </button>
       </div>
       <div className="group-filter-sheet-divider" />

@@ -1,6 +1,7 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { calendarOutline, globeOutline, imageOutline, peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import type { GroupPost } from '@/models/GroupPost';
@@ -46,7 +47,7 @@ export function GroupPostCard({ post }: { post: GroupPost }) {
           <InfoTag icon={calendarOutline} color={DATE_BLUE} text={formatDateRange(l10n, post.startTimeFrom, post.startTimeTo)} testId="plan.card.dates" />
         </div>
         <div className="post-card-footer">
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <Icon icon={personCircleOutline} aria-hidden="true" />
           <span className="post-card-author">{post.authorName}</span>
           <span className="post-card-time">{formatRelativeTime(l10n, post.publishedAt, platform.clock.now())}</span>
         </div>
@@ -67,7 +68,7 @@ function CardCover({ url }: { url: string }) {
     <div className="post-card-cover">
       {!(showPicture && loaded) && (
         <div className="post-card-placeholder">
-          <IonIcon icon={imageOutline} aria-hidden="true" />
+          <Icon icon={imageOutline} aria-hidden="true" />
         </div>
       )}
       {showPicture && (

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/components/controls/Icon';
 import { withOpacity } from '@/theme/AppColors';
 import './InfoTag.css';
 
@@ -10,7 +10,7 @@ export function InfoTag({ icon, text, color, testId }: { icon: string; text: str
       style={{ color, background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.16) }}
       data-testid={testId}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <span className="info-tag-text">{text}</span>
     </span>
   );

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { link, mail, openOutline } from 'ionicons/icons';
+import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { config } from '@/config';
@@ -48,7 +48,7 @@ export function ContactAuthorModule() {
   return (
     <div className="settings-card">
       <button type="button" className="settings-row" data-testid="settings.email" onClick={() => void copyEmail()}>
-        <IonIcon icon={mail} className="settings-row-icon" aria-hidden="true" />
+        <Icon icon={mail} className="settings-row-icon" aria-hidden="true" />
         <span className="settings-row-text">
           <span className="settings-row-title">{texts.email_label}</span>
           <span className="settings-row-subtitle">{config.contactEmail}</span>
@@ -56,12 +56,12 @@ export function ContactAuthorModule() {
       </button>
       {lang === 'zh' && (
         <button type="button" className="settings-row" data-testid="settings.xiaohongshu" onClick={() => void openXiaohongshu()}>
-          <IonIcon icon={link} className="settings-row-icon" aria-hidden="true" />
+          <Icon icon={link} className="settings-row-icon" aria-hidden="true" />
           <span className="settings-row-text">
             <span className="settings-row-title">小红书</span>
             <span className="settings-row-subtitle">Tavirema</span>
           </span>
-          <IonIcon icon={openOutline} className="settings-row-trailing" aria-hidden="true" />
+          <Icon icon={openOutline} className="settings-row-trailing" aria-hidden="true" />
         </button>
       )}
     </div>

@@ -29,7 +29,7 @@ function glyphOf(icon: string): Glyph {
 
 /**
  * An ionicons glyph drawn as inline SVG in the current colour. The share views use it instead of
- * `IonIcon`, whose shadow DOM an image capture cannot see.
+ * `Icon`, whose shadow DOM an image capture cannot see.
  */
 export function InlineIcon({ icon, size, color, style }: { icon: string; size: number; color?: string; style?: CSSProperties }) {
   const { markup, filled } = glyphOf(icon);

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { downloadOutline, shareOutline } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
+import { Icon } from '@/components/controls/Icon';
 import type { AppLocalizations } from '@/utils/localization';
 import './share.css';
 
@@ -49,7 +50,7 @@ export function ShareSheetFrame(props: ShareSheetFrameProps) {
 export function HeaderShareButton({ disabled, busy, onClick, color }: { disabled: boolean; busy?: boolean; onClick(): void; color?: string }) {
   return (
     <button type="button" className="share-sheet-icon-button" disabled={disabled} onClick={onClick} data-testid="share.header-share" style={{ color }}>
-      {busy ? <IonSpinner name="crescent" /> : <IonIcon icon={shareOutline} style={{ fontSize: 24 }} aria-hidden="true" />}
+      {busy ? <IonSpinner name="crescent" /> : <Icon icon={shareOutline} style={{ fontSize: 24 }} aria-hidden="true" />}
     </button>
   );
 }
@@ -68,7 +69,7 @@ function SheetButton(props: { kind: 'save' | 'share'; icon: string; label: strin
         <IonSpinner name="crescent" />
       ) : (
         <>
-          <IonIcon icon={props.icon} aria-hidden="true" />
+          <Icon icon={props.icon} aria-hidden="true" />
           {props.label}
         </>
       )}
