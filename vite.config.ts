@@ -79,6 +79,9 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
     },
   },
+  // Every screen's imports, lazy ones too, so the dev server prepares Ionic's element modules up front
+  // instead of reloading the page when a screen first asks for one.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/node.ts'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
 });
