@@ -293,7 +293,7 @@ test.describe('sighting card', () => {
   });
 
   /** Case, record, sheet options, what the preview shows, and the parts the export must draw as the preview does. */
-  const awkward: Array<[string, (animals: Array<{ id: number }>) => Seed, { failingPlaces?: boolean }, (sheet: ShareSheetPage) => Promise<void>, string[]]> = [
+  const awkward: Array<[string, (animals: Array<{ id: number; name: string }>) => Seed, { failingPlaces?: boolean }, (sheet: ShareSheetPage) => Promise<void>, string[]]> = [
     [
       'a record whose photos are gone shows the cover picture',
       (a) => ({ id: '1766400000000', animalId: a[0]!.id, photo: 'sightings/e2e_gone.png' }),
@@ -326,6 +326,21 @@ test.describe('sighting card', () => {
         expect(full).toBeGreaterThan(shown);
       },
       ['share.card.notes'],
+    ],
+    [
+      'the longest name with a full note stays clear of the brand footer',
+      (a) => ({
+        id: '1766400500000',
+        animalId: [...a].sort((x, y) => y.name.length - x.name.length)[0]!.id,
+        notes: Array.from({ length: 10 }, () => 'a long line of notes that wraps across the card').join('\n'),
+      }),
+      {},
+      async (sheet) => {
+        const info = (await sheet.card().locator('.share-card-info').boundingBox())!;
+        const brand = (await sheet.card().locator('.share-card-brand').boundingBox())!;
+        expect(info.y + info.height).toBeLessThanOrEqual(brand.y);
+      },
+      ['share.card.name', 'share.card.notes'],
     ],
     [
       'a note of blanks counts as no note, and no position gives no place',

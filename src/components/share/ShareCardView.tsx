@@ -11,6 +11,10 @@ import './share.css';
 const HERO_HEIGHT = 380;
 /** Where the info card starts: 24 above the hero's bottom edge, so it overlaps the picture. */
 const INFO_TOP = 356;
+/** How high a tall info card may rise over the picture to stay clear of the brand footer. */
+const HIGHEST_INFO_TOP = 120;
+/** The brand footer and the gap above it, from the card's bottom edge. */
+const BRAND_ZONE = 80;
 
 export interface ShareCardViewProps {
   data: ShareData;
@@ -29,7 +33,10 @@ export function ShareCardView({ data, photoUrl, broken }: ShareCardViewProps) {
       style={{ width: SHARE_WIDTH, height: SHARE_HEIGHT, background: AppColors.background }}
     >
       <Hero photoUrl={photoUrl} coverAssetPath={data.coverAssetPath} broken={broken} />
-      <div className="share-card-info" style={{ top: INFO_TOP, boxShadow: AppShadows.card }}>
+      {/* The spacer gives way first, so a card too tall for its place rises instead of covering the brand. */}
+      <div className="share-card-info-area" style={{ top: HIGHEST_INFO_TOP, bottom: BRAND_ZONE }}>
+        <div className="share-card-info-spacer" style={{ flexBasis: INFO_TOP - HIGHEST_INFO_TOP }} />
+        <div className="share-card-info" style={{ boxShadow: AppShadows.card }}>
         <div className="share-card-name" data-testid="share.card.name">
           {data.displayName}
         </div>
@@ -50,6 +57,7 @@ export function ShareCardView({ data, photoUrl, broken }: ShareCardViewProps) {
             <div className="share-card-notes" data-testid="share.card.notes">{`“${data.notes}”`}</div>
           </>
         ) : null}
+        </div>
       </div>
       <BrandFooter slogan={data.slogan} broken={broken} />
     </div>
