@@ -136,6 +136,8 @@ export class SightingEditorController extends ChangeNotifier {
 
   /** Loads the record in edit mode; for a new sighting turns the switch on if a fix in Africa is at hand. */
   async init(): Promise<void> {
+    // Open again after a close that was only React trying the effects twice.
+    this.mounted = true;
     if (this.loaded) {
       this._loadExistingRecord(this.loaded);
       return;

@@ -154,6 +154,15 @@ describe('SightingEditorController', () => {
     expect(e.controller.isPicking).toBe(false);
   });
 
+  it('opened again after a close (React trying the effects twice), it still takes photos', async () => {
+    const e = await editor();
+    e.controller.dispose();
+    await e.controller.init();
+    await e.pick('acacia_nogps.jpg');
+    await e.controller.pickImages();
+    expect(e.controller.imagePaths).toHaveLength(1);
+  });
+
   it('refused photo permissions pick nothing', async () => {
     const e = await editor();
     e.pickerPort.permissions = { mediaLocation: 'denied', photos: 'granted', storage: 'granted' };
