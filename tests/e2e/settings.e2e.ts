@@ -35,13 +35,13 @@ test.describe('checking for updates', () => {
       async (page) => {
         await expect(page.getByTestId('update.version')).toHaveText('v1.4.0');
         await expect(page.getByText('Offline maps for Kruger')).toBeVisible();
-        // Once it has slid in, the dialog sits in the middle of the screen.
+        // Once it is in, the dialog sits in the middle of the screen at its full 270 points.
         await expect
           .poll(async () => {
             const box = (await page.getByRole('alertdialog').boundingBox())!;
-            return Math.abs(box.y + box.height / 2 - page.viewportSize()!.height / 2);
+            return [Math.abs(Math.round(box.y + box.height / 2 - page.viewportSize()!.height / 2)), Math.round(box.width)];
           })
-          .toBeLessThan(2);
+          .toEqual([0, 270]);
         await page.screenshot({ path: 'screenshots/settings-update-dialog.png' });
         await page.getByTestId('update.close').click();
         await expect(page.getByTestId('update.version')).toBeHidden();

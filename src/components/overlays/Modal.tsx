@@ -1,6 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { createElement, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { dialogEnterAnimation, dialogLeaveAnimation } from './dialogAnimations';
 
 // Straight from Ionic's core: through Ionic's React wrappers the modal would be part of the
 // start-up bundle, whose wrapper module holds every component used anywhere.
@@ -14,6 +15,8 @@ export interface ModalProps {
   className: string;
   /** A bottom sheet that can be dragged down to close. */
   sheet?: boolean;
+  /** A centred dialog that appears and goes as an iOS alert does (instead of sliding up). */
+  dialog?: boolean;
   /** Whether a sheet shows its drag handle. */
   handle?: boolean;
   /** Whether a tap outside closes it. */
@@ -30,7 +33,7 @@ export interface ModalProps {
  * An Ionic modal whose content is mounted while it is open or on screen. It is rendered into the
  * app root (where Ionic moves it when it shows), so its content stays in React's tree and events.
  */
-export function Modal({ isOpen, className, sheet, handle, backdropDismiss, modalRef, onWillPresent, onDidDismiss, children, 'data-testid': testId }: ModalProps) {
+export function Modal({ isOpen, className, sheet, dialog, handle, backdropDismiss, modalRef, onWillPresent, onDidDismiss, children, 'data-testid': testId }: ModalProps) {
   const [onScreen, setOnScreen] = useState(false);
 
   const modal = createElement(
@@ -43,6 +46,7 @@ export function Modal({ isOpen, className, sheet, handle, backdropDismiss, modal
       ...(handle !== undefined && { handle }),
       ...(backdropDismiss !== undefined && { backdropDismiss }),
       ...(sheet && { breakpoints: SHEET_BREAKPOINTS, initialBreakpoint: 1 }),
+      ...(dialog && { enterAnimation: dialogEnterAnimation, leaveAnimation: dialogLeaveAnimation }),
       'data-testid': testId,
       // React passes a custom element's props as properties, and `on` + an event's name as its listener.
       onwillPresent: () => {

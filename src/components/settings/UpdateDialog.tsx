@@ -27,7 +27,7 @@ export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo
   };
 
   return (
-    <Modal isOpen={info !== undefined} className="update-dialog" backdropDismiss={dismissible} onDidDismiss={onClose} data-testid="update.dialog">
+    <Modal isOpen={info !== undefined} className="update-dialog" dialog backdropDismiss={dismissible} onDidDismiss={onClose} data-testid="update.dialog">
       {info && (
         <div className="update-dialog-card" role="alertdialog" aria-label={l10n.translate('new_version_available')}>
           <div className="update-dialog-body">
