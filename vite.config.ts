@@ -2,13 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireOfflineFiles } from './tools/pwa/precache.ts';
+import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
-
-// Ionic's component modules are side-effect free; without this the bundler keeps all ~90 of them.
-const ionicComponentModule = /@ionic\/core\/components\/ion-/;
 
 export default defineConfig({
   plugins: [
@@ -76,7 +74,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+      treeshake: { moduleSideEffects: ionicModuleSideEffects },
     },
   },
   // Every screen's imports, lazy ones too, so the dev server prepares Ionic's element modules up front

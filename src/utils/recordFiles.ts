@@ -8,17 +8,16 @@ export function recordPhotoPaths(record: SightingRecord): string[] {
 }
 
 /**
- * Deletes the photo files at `paths` that no record of `journal` names: those of a record gone
- * from the journal, of a photo taken out in the editor, of a photo added to a sheet that was
- * cancelled. A file that cannot be deleted is skipped; the others are still tried. Gives how many
- * files were deleted.
+ * Deletes the photo files of a record that is gone from the journal, except those a record still
+ * in it (`journal`) names. A file that cannot be deleted is skipped; the others are still tried.
+ * Gives how many files were deleted.
  */
-export async function deleteUnusedPhotoFiles(paths: readonly string[], journal: readonly SightingRecord[], images: ImageStorage, files: FilesPort): Promise<number> {
+export async function deleteRecordFiles(record: SightingRecord, journal: readonly SightingRecord[], images: ImageStorage, files: FilesPort): Promise<number> {
   // By file name: a record may name its photo by an older absolute path that repairs to the same file.
   const named = new Set(journal.flatMap(recordPhotoPaths).map(fileName));
   let deleted = 0;
-  for (const path of new Set(paths)) {
-    if (path === '' || named.has(fileName(path))) continue;
+  for (const path of recordPhotoPaths(record)) {
+    if (named.has(fileName(path))) continue;
     try {
       const relative = images.relativeToRoot(await images.resolve(path));
       if (relative === undefined || !(await files.exists(relative))) continue;

@@ -19,7 +19,8 @@ export function ioniconsPerIcon(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      if (id === 'ionicons/icons' || id.startsWith(ICON)) return { id: id === 'ionicons/icons' ? BARREL : id, moduleSideEffects: false };
+      if (id === 'ionicons/icons') return { id: BARREL, moduleSideEffects: false };
+      if (id.startsWith(ICON)) return { id, moduleSideEffects: false };
       return null;
     },
     load(id) {

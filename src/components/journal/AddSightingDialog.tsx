@@ -43,23 +43,22 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
 
   const dialogs = useMemo<EditorDialogs>(
     () => ({
-      alert: (header, message) =>
-        new Promise<void>((resolve) => {
-          void presentAlert({ header, message, buttons: [l10n.translate('ok')] }).then(() => resolve());
-        }),
-      confirmSaveWithoutLocation: () =>
-        new Promise<boolean>((resolve) => {
-          // "cancel", the backdrop or the back button: the save ends.
-          void presentAlert({
-            header: l10n.translate('error'),
-            message: l10n.translate('location_fetch_failed'),
-            cssClass: 'location-failed-alert',
-            buttons: [
-              { text: l10n.translate('cancel'), role: 'destructive' },
-              { text: l10n.translate('save'), role: 'confirm' },
-            ],
-          }).then(({ role }) => resolve(role === 'confirm'));
-        }),
+      alert: async (header, message) => {
+        await presentAlert({ header, message, buttons: [l10n.translate('ok')] });
+      },
+      confirmSaveWithoutLocation: async () => {
+        const { role } = await presentAlert({
+          header: l10n.translate('error'),
+          message: l10n.translate('location_fetch_failed'),
+          cssClass: 'location-failed-alert',
+          buttons: [
+            { text: l10n.translate('cancel'), role: 'destructive' },
+            { text: l10n.translate('save'), role: 'confirm' },
+          ],
+        });
+        // "cancel", the backdrop or the back button: the save ends.
+        return role === 'confirm';
+      },
     }),
     [l10n],
   );

@@ -14,7 +14,7 @@ import type { SightingRecord } from '@/models/sightingRecord';
 import { NominatimService } from '@/services/NominatimService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { errorText, log } from '@/utils/log';
-import { deleteUnusedPhotoFiles, recordPhotoPaths } from '@/utils/recordFiles';
+import { deleteRecordFiles } from '@/utils/recordFiles';
 import { _formatDateTimeWithTimezone } from '@/utils/recordTime';
 import { DisposableThumbnail } from './DisposableThumbnail';
 import { detailPhotoPaths, recordDisplay } from './recordDisplay';
@@ -117,7 +117,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
                 log(`_showDeleteConfirmation error: ${errorText(e)}`);
                 return;
               }
-              await deleteUnusedPhotoFiles(recordPhotoPaths(current), dataService.getAllSightings(), images, platform.files);
+              await deleteRecordFiles(current, dataService.getAllSightings(), images, platform.files);
               if (!mounted.current) return;
               if (router.canGoBack()) router.goBack();
               else router.push('/', 'back');

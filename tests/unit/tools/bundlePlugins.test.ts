@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { book, map, paw } from 'ionicons/icons';
+import { ionicModuleSideEffects } from '../../../tools/vite/ionicModuleSideEffects';
 import { ionicReactUnusedComponents } from '../../../tools/vite/ionicReactUnusedComponents';
 import { ioniconsPerIcon } from '../../../tools/vite/ioniconsPerIcon';
 
@@ -25,7 +26,7 @@ async function bundle(files: Record<string, string>, plugins: Plugin[]): Promise
       minify: false,
       rolldownOptions: {
         input: join(root, Object.keys(files)[0]!),
-        treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-/.test(id) },
+        treeshake: { moduleSideEffects: ionicModuleSideEffects },
       },
     },
   })) as Rolldown.RolldownOutput;

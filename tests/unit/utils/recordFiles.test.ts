@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FilesPort } from '@/platform/files/files';
 import { NodeFiles } from '@/platform/files/node';
 import { ImageStorage } from '@/utils/imageStorage';
-import { deleteUnusedPhotoFiles, recordPhotoPaths } from '@/utils/recordFiles';
+import { deleteRecordFiles, recordPhotoPaths } from '@/utils/recordFiles';
 import { makeSighting, tempApp } from '../builders';
 
-describe('deleting photo files no record names', () => {
+describe('deleting a record’s photo files', () => {
   let app: Awaited<ReturnType<typeof tempApp>>;
   let files: NodeFiles;
   let images: ImageStorage;
@@ -35,13 +35,13 @@ describe('deleting photo files no record names', () => {
   });
 
   it('deletes exactly the files of a record gone from the journal, skipping missing ones', async () => {
-    expect(await deleteUnusedPhotoFiles(recordPhotoPaths(record), [], images, files)).toBe(3);
+    expect(await deleteRecordFiles(record, [], images, files)).toBe(3);
     expect(await Promise.all(['a_medium.jpg', 'a_thumb.jpg', 'b_medium.jpg', 'other.jpg'].map(exists))).toEqual([false, false, false, true]);
   });
 
   it('keeps a file another record still names, by any form of its path', async () => {
     const other = makeSighting({ id: '2', imagePaths: ['/var/mobile/Containers/Data/Application/OLD/Documents/sightings/b_medium.jpg'] });
-    expect(await deleteUnusedPhotoFiles(recordPhotoPaths(record), [other], images, files)).toBe(2);
+    expect(await deleteRecordFiles(record, [other], images, files)).toBe(2);
     expect(await Promise.all(['a_medium.jpg', 'a_thumb.jpg', 'b_medium.jpg'].map(exists))).toEqual([false, false, true]);
   });
 
@@ -53,7 +53,7 @@ describe('deleting photo files no record names', () => {
       }
     }
     const stubborn: FilesPort = new StubbornFiles(app.documents);
-    expect(await deleteUnusedPhotoFiles(recordPhotoPaths(record), [], images, stubborn)).toBe(2);
+    expect(await deleteRecordFiles(record, [], images, stubborn)).toBe(2);
     expect(await Promise.all(['a_medium.jpg', 'a_thumb.jpg', 'b_medium.jpg'].map(exists))).toEqual([true, false, false]);
   });
 });
