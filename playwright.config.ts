@@ -1,8 +1,17 @@
 import { defineConfig } from '@playwright/test';
+import { builtPeersPort, E2E_OUT_DIR } from './tools/e2eBuild';
+import { chromiumLaunchOptions } from './tools/chromiumLaunch';
+import { assertPortFree, freePortSync } from './tools/freePort';
 
-const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const previewPort = 4173;
-const peersPort = 8787;
+// The runner picks the ports once; its workers inherit them through the environment.
+if (!process.env.E2E_PREVIEW_PORT) {
+  const peers = builtPeersPort();
+  assertPortFree(peers, `The browser-test build talks to the stand-ins there: stop that program, or rebuild with "npx tsx tools/build-e2e.ts".`);
+  process.env.PEERS_PORT = String(peers);
+  process.env.E2E_PREVIEW_PORT = String(freePortSync());
+}
+const previewPort = Number(process.env.E2E_PREVIEW_PORT);
+const peersPort = Number(process.env.PEERS_PORT);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -20,10 +29,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    launchOptions: {
-      executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   webServer: [
     {
@@ -33,7 +39,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${previewPort} --strictPort --host 127.0.0.1`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${E2E_OUT_DIR} --port ${previewPort} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,
     },

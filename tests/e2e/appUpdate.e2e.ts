@@ -1,65 +1,81 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 import { spawnSync, type ChildProcess } from 'node:child_process';
-import { rm } from 'node:fs/promises';
 import { peerEnv } from '../../dev/peerEnv';
+import { freePort } from '../../tools/freePort';
 import { startPreview } from '../../tools/previewServer';
 import { AppPage } from './pages/appPage';
+import { PEERS_PORT } from './pages/peers';
 import { SettingsPage } from './pages/settingsPage';
 
-/** A build of its own on a port of its own, so the other tests keep theirs. */
-const OUT = 'dist-update';
-const PORT = 4180;
-const BASE = `http://127.0.0.1:${PORT}/`;
-
-function build(version: string): void {
-  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir'], {
-    env: { ...process.env, ...peerEnv(), VITE_TEST_HOOKS: '1', APP_VERSION: version },
+/** A release of this tree with its own version, in a folder of this test's own. */
+function build(outDir: string, version: string): void {
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, ...peerEnv(PEERS_PORT), VITE_TEST_HOOKS: '1', APP_VERSION: version },
     stdio: 'ignore',
   });
   if (result.status !== 0) throw new Error(`build ${version} failed`);
 }
 
+/**
+ * The registration's state as its service workers see it, or undefined while none runs.
+ * Read from the workers themselves: a tab would restart the browser's update timer.
+ */
+async function registrationState(context: BrowserContext): Promise<string | undefined> {
+  for (const worker of context.serviceWorkers()) {
+    try {
+      return await worker.evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return `active:${registration.active?.state ?? 'none'} waiting:${registration.waiting?.state ?? 'none'}`;
+      });
+    } catch {
+      // that worker stopped meanwhile; ask the next
+    }
+  }
+  return undefined;
+}
 
-test('a new build is taken at the next start and the journal survives it', async ({ context }) => {
-  test.setTimeout(120_000);
+function localVersion(page: import('@playwright/test').Page): Promise<string> {
+  return page.evaluate(() => window.__tavirema!.services.updateProvider.updateService.getLocalVersion());
+}
+
+test('a new build is taken at the next start and the journal survives it', async ({ context }, testInfo) => {
+  test.setTimeout(180_000);
+  const outDir = testInfo.outputPath('dist');
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
   let server: ChildProcess | undefined;
   try {
-    build('1.0.0');
-    server = await startPreview(OUT, PORT);
+    build(outDir, '1.0.0');
+    server = await startPreview(outDir, port);
     const first = await context.newPage();
-    await first.goto(BASE);
+    await first.goto(base);
     const app = new AppPage(first);
     await app.waitReady();
-    await first.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+    await app.waitServiceWorkerActive();
     await app.addSighting('1766100000000', 4, 'before the update');
 
     server.kill();
-    build('1.1.0');
-    server = await startPreview(OUT, PORT);
-    // The open tab keeps the build it started with; the new one waits for it to close.
+    build(outDir, '1.1.0');
+    server = await startPreview(outDir, port);
+    // The reload finds the new build; it installs, then waits while a tab of the old one is open.
     await first.reload();
     await app.waitReady();
-    await first.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, { timeout: 20_000 });
-    expect(await first.evaluate(() => window.__tavirema!.services.updateProvider.updateService.getLocalVersion())).toBe('1.0.0');
+    await expect
+      .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 30_000 })
+      .toBe('installed');
+    expect(await localVersion(first)).toBe('1.0.0');
     await first.close();
 
-    // With no tab left the waiting build activates; a tab opened before that still gets the old one.
-    let next = await context.newPage();
-    for (let attempt = 0; ; attempt++) {
-      await next.goto(BASE);
-      await new AppPage(next).waitReady();
-      const version = await next.evaluate(() => window.__tavirema!.services.updateProvider.updateService.getLocalVersion());
-      if (version === '1.1.0' || attempt === 10) break;
-      await next.close();
-      await new Promise((r) => setTimeout(r, 500));
-      next = await context.newPage();
-    }
-    const settings = new SettingsPage(next);
-    await settings.openFromHere();
+    // With no tab left the waiting build activates.
+    await expect.poll(() => registrationState(context), { timeout: 30_000 }).toBe('active:activated waiting:none');
+    const next = await context.newPage();
+    await next.goto(base);
+    await new AppPage(next).waitReady();
+    expect(await localVersion(next)).toBe('1.1.0');
+    await new SettingsPage(next).openFromHere();
     await expect(next.getByTestId('settings.version')).toHaveText('Version 1.1.0');
     expect(await new AppPage(next).sightingIds()).toEqual(['1766100000000']);
   } finally {
     server?.kill();
-    await rm(OUT, { recursive: true, force: true });
   }
 });

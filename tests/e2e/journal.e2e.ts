@@ -34,7 +34,8 @@ test('a journal survives a killed browser', async ({ baseURL }) => {
     expect(await again.sightingIds()).toEqual(['1766000200000']);
     await second.kill();
   } finally {
-    await rm(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be closing files in the profile.
+    await rm(profile, { recursive: true, force: true, maxRetries: 10 });
   }
 });
 

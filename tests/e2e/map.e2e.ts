@@ -44,9 +44,10 @@ test('tapping a marker opens its record, and the records segment lists the journ
 });
 
 test('tiles seen once show again offline', async ({ page, context }) => {
-  await new AppPage(page).open();
+  const app = new AppPage(page);
+  await app.open();
   const map = new MapPage(page);
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+  await app.waitServiceWorkerActive();
   // The first visit is not yet controlled by the service worker; the second one is.
   await page.reload();
   await map.open();

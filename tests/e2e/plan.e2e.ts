@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COPILOT, PEERS, PlanPage } from './pages/planPage';
+import { COPILOT, PEERS } from './pages/peers';
+import { PlanPage } from './pages/planPage';
 
 // A Chinese phone: the plan tab exists only in the Chinese interface.
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PEERS } from './pages/peers';
 import { SettingsPage } from './pages/settingsPage';
 import { TabsPage } from './pages/tabsPage';
 
@@ -30,7 +31,7 @@ test.describe('checking for updates', () => {
     ['malformed', '{"version": ', 0, async (_, s) => void (await expect(s.toast()).toContainText('Network error'))],
     [
       'newer',
-      '{"version":"1.4.0","updateMessage":"Offline maps for Kruger","androidUrl":"http://127.0.0.1:8787/download"}',
+      `{"version":"1.4.0","updateMessage":"Offline maps for Kruger","androidUrl":"${PEERS}/download"}`,
       0,
       async (page) => {
         await expect(page.getByTestId('update.version')).toHaveText('v1.4.0');

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../../playwright.config';
 import { AppPage } from './pages/appPage';
+import { PEERS } from './pages/peers';
 import { TabsPage } from './pages/tabsPage';
 
 test('the splash fades in, then the tabs show after three seconds', async ({ page }) => {
@@ -45,7 +46,8 @@ test('the language comes from the browser at first start and stays after that', 
     expect((await second.tabs.labels())[0]).toBe('Animaux');
     await second.context.close();
   } finally {
-    await rm(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be closing files in the profile.
+    await rm(profile, { recursive: true, force: true, maxRetries: 10 });
   }
 });
 
@@ -81,7 +83,7 @@ test('the analytics collector receives the screen views and tab switches in orde
   await tabs.tab('achievements').click();
   await tabs.tab('animals').click();
   const received = async () =>
-    ((await (await request.get('http://127.0.0.1:8787/__peer/analytics')).json()) as Event[]).filter(
+    ((await (await request.get(`${PEERS}/__peer/analytics`)).json()) as Event[]).filter(
       (e) => e.payload.website === site && e.payload.name !== 'action_app_lifecycle',
     );
   // Sent five at a time: the eleventh object (screen_animals) still waits in the queue.
@@ -111,7 +113,7 @@ interface Event {
 test('the app starts offline after one visit', async ({ page, context }) => {
   const app = new AppPage(page);
   await app.open();
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+  await app.waitServiceWorkerActive();
   await page.reload();
   await app.waitReady();
   await context.setOffline(true);

@@ -1,5 +1,7 @@
 import { chromium } from '@playwright/test';
-import config from '../../playwright.config';
+import { chromiumLaunchOptions } from '../chromiumLaunch';
+import { E2E_OUT_DIR } from '../e2eBuild';
+import { freePort } from '../freePort';
 import { startPreview } from '../previewServer';
 import type { BenchName } from '../../src/app/testHooks';
 
@@ -7,12 +9,12 @@ import type { BenchName } from '../../src/app/testHooks';
  * Runs the in-browser benchmarks in the system Chromium against the test build (dist-e2e),
  * each in a fresh browser context so storage starts empty.
  */
-const PORT = 4174;
+const PORT = await freePort();
 const benches = (process.argv[2] ?? 'journalWrite').split(',') as BenchName[];
 
-const preview = await startPreview('dist-e2e', PORT);
+const preview = await startPreview(E2E_OUT_DIR, PORT);
 try {
-  const browser = await chromium.launch(config.use!.launchOptions);
+  const browser = await chromium.launch(chromiumLaunchOptions);
   for (const name of benches) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -9,10 +9,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { freePort } from '../freePort';
 import { startPreview } from '../previewServer';
 
-const DIST = 'dist';
-const PORT = 4175;
+/** A folder of its own, so a developer's `dist` is left alone. */
+const DIST = 'dist-bench';
+const PORT = await freePort();
 /** The budget of start-up JavaScript, gzipped. */
 const BUDGET_KIB = 200;
 

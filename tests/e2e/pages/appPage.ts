@@ -13,6 +13,13 @@ export class AppPage {
     await this.page.waitForFunction(() => window.__tavirema !== undefined, undefined, { timeout: 20_000 });
   }
 
+  /** Waits until this page's service worker registration has an activated worker. */
+  async waitServiceWorkerActive(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
+      .toBe('activated');
+  }
+
   /** Records a sighting through the data service, as the editor will. */
   async addSighting(id: string, animalId: number, notes?: string): Promise<void> {
     await this.page.evaluate(

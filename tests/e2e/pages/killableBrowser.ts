@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import config from '../../../playwright.config';
+import { chromiumLaunchOptions } from '../../../tools/chromiumLaunch';
 
 /** A Chromium of our own starting, over a given profile, that a test can kill outright. */
 export interface KillableBrowser {
@@ -9,7 +9,7 @@ export interface KillableBrowser {
 }
 
 export async function launchKillable(profile: string): Promise<KillableBrowser> {
-  const launch = config.use!.launchOptions!;
+  const launch = chromiumLaunchOptions;
   const args = [
     '--headless',
     `--user-data-dir=${profile}`,
@@ -18,7 +18,8 @@ export async function launchKillable(profile: string): Promise<KillableBrowser> 
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const child = spawn(launch.executablePath!, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  // A process group of its own, so the kill takes the renderer and helper processes with it.
+  const child = spawn(launch.executablePath!, args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   const endpoint = await devToolsEndpoint(child);
   const browser: Browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0]!;
@@ -26,7 +27,7 @@ export async function launchKillable(profile: string): Promise<KillableBrowser> 
     context,
     async kill() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
+      process.kill(-child.pid!, 'SIGKILL');
       await exited;
       await browser.close().catch(() => undefined);
     },

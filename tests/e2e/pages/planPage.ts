@@ -2,11 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { AppPage } from './appPage';
 import { TabsPage } from './tabsPage';
 
-/** The loopback stand-ins (playwright.config.ts starts them). */
-export const PEERS_PORT = Number(process.env.PEERS_PORT ?? 8787);
-export const PEERS = `http://127.0.0.1:${PEERS_PORT}`;
-/** The copilot stand-in: the same server under another host name, so another origin than the app. */
-export const COPILOT = `http://localhost:${PEERS_PORT}/copilot`;
+import { PEERS } from './peers';
 
 /** One service request the stand-in answered. */
 export interface SeenRequest {

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { AppPage } from './appPage';
 import { TabsPage } from './tabsPage';
 
-const PEERS = 'http://127.0.0.1:8787';
+import { PEERS } from './peers';
 
 /** The settings page, reached from the achievements tab, with a manifest case of its own. */
 export class SettingsPage {
