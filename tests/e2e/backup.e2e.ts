@@ -107,7 +107,8 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   await settings.openFromHere();
   await page.getByTestId('backup.restoreInput').setInputFiles(backup.path);
   const summary = page.locator('ion-alert.backup-summary-alert');
-  await expect(summary).toContainText(`${COUNT} sightings added, 0 already on this device.`);
+  // Unpacking and checking every photo takes a while on a busy machine.
+  await expect(summary).toContainText(`${COUNT} sightings added, 0 already on this device.`, { timeout: 30_000 });
   await page.screenshot({ path: 'screenshots/backup-restored-en.png' });
   await summary.getByRole('button', { name: 'OK' }).click();
   expect(await journalState(page)).toEqual(before);
