@@ -67,8 +67,8 @@ describe('a compacted box', () => {
 
   it('fails when a live frame lies past the end of the data', () => {
     const source = new Uint8Array(20);
-    expect(() => copyLiveFrames(source, [{ value: 1, offset: 10, length: 11 }])).toThrow('Could not compact box: Unexpected EOF.');
-    expect(copyLiveFrames(source, [{ value: 1, offset: 10, length: 10 }])).toHaveLength(10);
+    expect(() => copyLiveFrames(source, [{ offset: 10, length: 11 }])).toThrow('Could not compact box: Unexpected EOF.');
+    expect(copyLiveFrames(source, [{ offset: 10, length: 10 }])).toHaveLength(10);
   });
 });
 
