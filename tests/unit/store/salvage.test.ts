@@ -77,7 +77,6 @@ function damageIn(file: string) {
 const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
 
 describe('a box with damage', () => {
-
   it.each<[string, number, number]>([
     // [where, frame index, byte within the frame]
     ['in the first frame’s length', 0, 1],
