@@ -68,6 +68,8 @@ export class Box<T = unknown> {
   private closed = false;
   /** Set when opening found damage beyond a torn tail and set it aside. */
   private _recovery: BoxRecovery | undefined;
+  /** Opening found every byte of the file in frames it could read. */
+  readonly readAllAtOpen: boolean;
 
   private constructor(
     readonly name: string,
@@ -78,6 +80,7 @@ export class Box<T = unknown> {
     this.file = file;
     this.committed = scan.entries;
     this.held = new Map(scan.unreadable.map((u) => [u.key ?? Symbol('unreadable key'), u]));
+    this.readAllAtOpen = scan.damaged.length === 0 && scan.unreadable.length === 0;
     this.visible = new Map();
     for (const [k, e] of scan.entries) this.visible.set(k, e.value as T);
     this.fileEnd = scan.validEnd;

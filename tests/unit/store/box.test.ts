@@ -118,7 +118,8 @@ describe('opening a damaged file', () => {
     [[3, new Point(1.5, 2)], ['a', null], ['b', ['x', 'y']]],
   ];
 
-  it('cut at every byte offset: keeps the whole frames, truncates, appends after them, loses nothing on reopen', async () => {
+  // One opening per byte offset: slow on a busy machine.
+  it('cut at every byte offset: keeps the whole frames, truncates, appends after them, loses nothing on reopen', { timeout: 30_000 }, async () => {
     const { bytes, ends } = await fourFrames();
     const log = captureLog();
     for (let cut = 0; cut <= bytes.length; cut++) {

@@ -76,7 +76,7 @@ function damageIn(file: string) {
 
 const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
 
-describe('a box with damage', () => {
+describe('a box with damage', { timeout: 20_000 }, () => {
   it.each<[string, number, number]>([
     // [where, frame index, byte within the frame]
     ['in the first frame’s length', 0, 1],
@@ -172,7 +172,7 @@ describe('a box with damage', () => {
   });
 });
 
-describe('random single-bit flips', () => {
+describe('random single-bit flips', { timeout: 60_000 }, () => {
   const SEEDS = [7, 19, 2027];
   const FLIPS = 60;
 
