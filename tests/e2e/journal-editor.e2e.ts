@@ -107,6 +107,29 @@ test.describe('the sighting editor', () => {
     await expect(page.getByTestId('detail.seen')).toBeVisible();
   });
 
+  test('photos picked into a cancelled sheet, or removed before saving, are gone after a restart; saved ones stay', async ({ page }) => {
+    const journal = new JournalPage(page);
+    await journal.open();
+    await journal.recordFromCard('Lion');
+    await journal.addPhotos('acacia_nogps.jpg');
+    await journal.sheet().getByTestId('sighting.cancel').click();
+    await expect(journal.sheet()).toBeHidden();
+
+    await journal.recordFromCard('Lion');
+    await journal.addPhotos('acacia_nogps.jpg', 'river_gps.png');
+    await journal.photoTiles().first().getByTestId('sighting.photo.remove').click();
+    await expect(journal.photoTiles()).toHaveCount(1);
+    await journal.saveAndConfirm();
+    expect(await journal.photoFiles()).toHaveLength(6);
+
+    await page.reload();
+    await journal.app.waitReady();
+    await journal.app.expectCatalogueLoaded();
+    const [record] = await journal.sightings();
+    expect(await journal.photoFiles()).toEqual([...record!.mediumPaths!, ...record!.thumbPaths!].map((p) => p.slice('sightings/'.length)).sort());
+    expect(record!.mediumPaths![0]).toMatch(/_medium\.png$/);
+  });
+
   test('a double tap on save saves once; cancel saves nothing', async ({ page }) => {
     const journal = new JournalPage(page);
     await journal.open();
