@@ -5,10 +5,13 @@
  *   npm run box -- load FILE      applies JSON lines from stdin: {"key": …, "value": …} or {"key": …, "delete": true}
  *   npm run box -- verify FILE    frames, live keys, deleted entries, torn tail
  *   npm run box -- compact FILE   rewrites the file with one frame per live key
+ *   npm run box -- salvage FILE   opens a damaged file as the app does: damaged bytes go to
+ *                                 FILE.damaged, every intact frame, also after the damage, stays
  *
  * `dump` and `verify` only read the file. `load` and `compact` open it as the app does (lock,
- * recovery of a torn tail), and only after a read-only pass has parsed it: none of the commands
- * modifies a file it cannot parse. Exit 0 on success, 1 with the error text on stderr otherwise.
+ * recovery of a torn tail), and only after a read-only pass has parsed it: none of them
+ * modifies a file it cannot parse. `salvage` refuses only a file with no frame at all.
+ * Exit 0 on success, 1 with the error text on stderr otherwise.
  */
 import * as path from 'node:path';
 import { appAdapters } from '../src/models/adapters';
@@ -16,6 +19,7 @@ import { NodeFiles } from '../src/platform/files/node';
 import { NodeLocks } from '../src/platform/lock/node';
 import {
   BoxStore,
+  DAMAGED_SUFFIX,
   DATA_EXTENSION,
   StoreError,
   checkKey,
@@ -25,10 +29,11 @@ import {
   type BoxKey,
   toDumpJson,
   type BoxScan,
+  type ScanOptions,
 } from '../src/store';
 import { errorText, setLogSink } from '../src/utils/log';
 
-const USAGE = 'usage: npm run box -- <dump|load|verify|compact> FILE';
+const USAGE = 'usage: npm run box -- <dump|load|verify|compact|salvage> FILE';
 
 interface Target {
   dir: string;
@@ -47,9 +52,9 @@ function target(file: string): Target {
 }
 
 /** Parses the file without changing it; fails on what the app could not open, and on a non-box file. */
-async function readOnlyScan(t: Target): Promise<BoxScan> {
+async function readOnlyScan(t: Target, options?: ScanOptions): Promise<BoxScan> {
   if (!(await t.files.exists(t.base))) throw new StoreError(`No such file: ${path.join(t.dir, t.base)}`);
-  const scan = scanBox(await t.files.readFile(t.base), { registry: t.store.registry, raw: true });
+  const scan = scanBox(await t.files.readFile(t.base), { registry: t.store.registry, raw: true }, options);
   if (scan.frames === 0 && scan.size > 0) {
     throw new StoreError(`Not a box file: no valid frame at offset 0 (${scan.size} bytes).`);
   }
@@ -103,6 +108,25 @@ async function compact(t: Target): Promise<void> {
   }
 }
 
+async function salvage(t: Target): Promise<void> {
+  const name = boxNameOf(t);
+  const scan = await readOnlyScan(t, { salvage: true });
+  const box = await t.store.openBox(name);
+  try {
+    let setAside = 0;
+    for (const s of scan.damaged) setAside += s.length;
+    const kept = `${box.length} records kept`;
+    const unreadable = scan.unreadable.length > 0 ? `, ${scan.unreadable.length} unreadable records left in the file` : '';
+    process.stdout.write(
+      setAside === 0
+        ? `nothing to salvage in ${t.base}: ${kept}${unreadable}\n`
+        : `salvaged ${t.base}: ${kept}${unreadable}, ${setAside} damaged bytes set aside in ${t.base}${DAMAGED_SUFFIX}\n`,
+    );
+  } finally {
+    await box.close();
+  }
+}
+
 type Change = { key: BoxKey; delete: true } | { key: BoxKey; delete: false; value: unknown };
 
 /** Every line is checked and converted before the first write, so a bad line changes nothing. */
@@ -148,7 +172,7 @@ async function readStdin(): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-const COMMANDS: Record<string, (t: Target) => Promise<void>> = { dump, load, verify, compact };
+const COMMANDS: Record<string, (t: Target) => Promise<void>> = { dump, load, verify, compact, salvage };
 
 async function main(argv: string[]): Promise<number> {
   const [command, file, ...rest] = argv;

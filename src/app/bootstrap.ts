@@ -9,6 +9,7 @@ import { DataService } from '@/services/DataService';
 import { ImageCompressionService } from '@/services/ImageCompressionService';
 import { ImageMigrationService } from '@/services/ImageMigrationService';
 import { NominatimService } from '@/services/NominatimService';
+import { sweepUnnamedPhotos } from '@/services/photoSweep';
 import { ReviewPromptService } from '@/services/ReviewPromptService';
 import { TtsService } from '@/services/TtsService';
 import { UmamiTracker } from '@/services/UmamiTracker';
@@ -37,6 +38,7 @@ export async function bootstrap(platform: Platform): Promise<Services> {
     background: platform.background,
   });
   await dataService.initialize();
+  await sweepUnnamedPhotos(platform.files, images, dataService.sightingsBox);
 
   const languageProvider = new LanguageProvider(store, platform.locale);
   await languageProvider.initialize();

@@ -1,8 +1,35 @@
 /**
  * Reading the numbered fields of a stored record: required fields must be there with the
- * right kind, optional ones may be absent or null.
+ * right kind, optional ones may be absent or null. A stored file is outside data: numbers must
+ * be finite and dates sane, so no screen meets a NaN or a year 275760.
  */
 export type Fields = ReadonlyMap<number, unknown>;
+
+/** Degrees north, WGS 84. */
+export function isLatitude(v: unknown): v is number {
+  return typeof v === 'number' && v >= -90 && v <= 90;
+}
+
+/** Degrees east, WGS 84. */
+export function isLongitude(v: unknown): v is number {
+  return typeof v === 'number' && v >= -180 && v <= 180;
+}
+
+/** The dates a record may carry, in milliseconds since the epoch: from 1900 up to 2200. */
+export const EARLIEST_DATE_MS = Date.UTC(1900, 0, 1);
+export const LATEST_DATE_MS = Date.UTC(2200, 0, 1);
+
+/** A valid date within the sane range (an invalid date fails every comparison). */
+export function isSaneDate(v: unknown): v is Date {
+  if (!(v instanceof Date)) return false;
+  const ms = v.getTime();
+  return ms >= EARLIEST_DATE_MS && ms < LATEST_DATE_MS;
+}
+
+/** The value when it passes the check, else absent: a value out of its range counts as not known. */
+export function withinOrAbsent<T>(value: T | undefined, isValid: (v: unknown) => v is T): T | undefined {
+  return isValid(value) ? value : undefined;
+}
 
 export class RecordFieldError extends Error {
   constructor(record: string, field: number, expected: string) {
@@ -25,7 +52,7 @@ export function optionalText(fields: Fields, n: number, record: string): string 
 
 export function requiredNumber(fields: Fields, n: number, record: string): number {
   const v = fields.get(n);
-  if (typeof v !== 'number') throw new RecordFieldError(record, n, 'a number');
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new RecordFieldError(record, n, 'a finite number');
   return v;
 }
 
@@ -51,15 +78,16 @@ export function optionalBool(fields: Fields, n: number, record: string): boolean
 
 export function requiredDate(fields: Fields, n: number, record: string): Date {
   const v = fields.get(n);
-  if (!(v instanceof Date)) throw new RecordFieldError(record, n, 'a date-time');
+  if (!isSaneDate(v)) throw new RecordFieldError(record, n, 'a date-time from 1900 to 2200');
   return v;
 }
 
+/** A date out of the sane range reads as absent. */
 export function optionalDate(fields: Fields, n: number, record: string): Date | undefined {
   const v = fields.get(n);
   if (v === undefined || v === null) return undefined;
   if (!(v instanceof Date)) throw new RecordFieldError(record, n, 'a date-time or null');
-  return v;
+  return withinOrAbsent(v, isSaneDate);
 }
 
 /** The text elements of a stored list, or undefined when the field is absent or null. */

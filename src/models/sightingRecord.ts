@@ -1,11 +1,14 @@
 import { Real, type RecordAdapter } from '@/store/adapter';
 import {
+  isLatitude,
+  isLongitude,
   optionalNumber,
   optionalText,
   requiredDate,
   requiredNumber,
   requiredText,
   textElements,
+  withinOrAbsent,
   type Fields,
 } from './fieldReaders';
 
@@ -127,8 +130,9 @@ export const sightingRecordAdapter: RecordAdapter<SightingRecord> = {
       id: requiredText(f, 0, RECORD),
       animalId: Math.trunc(requiredNumber(f, 1, RECORD)),
       timestamp: requiredDate(f, 2, RECORD),
-      latitude: optionalNumber(f, 3, RECORD),
-      longitude: optionalNumber(f, 4, RECORD),
+      // A coordinate out of its range (or NaN) is not a position the map or a label could use.
+      latitude: withinOrAbsent(optionalNumber(f, 3, RECORD), isLatitude),
+      longitude: withinOrAbsent(optionalNumber(f, 4, RECORD), isLongitude),
       // Empty photo paths are dropped; empty variant entries keep the lists aligned.
       imagePaths: (textElements(f, 5, RECORD) ?? []).filter((p) => p !== ''),
       animalName: requiredText(f, 6, RECORD),

@@ -44,7 +44,7 @@ export class BadgeService extends ChangeNotifier {
   /** Opens the box (a failure propagates), seeds missing rows, then refreshes from the journal. */
   async initialize(dataService: BadgeJournalSource): Promise<void> {
     if (!this.store.isAdapterRegistered(badgeProgressAdapter.typeId)) this.store.registerAdapter(badgeProgressAdapter);
-    const box = await this.store.openBox<BadgeProgress>(BADGES_BOX);
+    const box = await this.store.openBox<BadgeProgress>(BADGES_BOX, { accepts: (v) => v instanceof BadgeProgress });
     for (const row of BadgeDefinition.all) {
       if (box.get(row.type) == null) await box.put(row.type, BadgeProgress.initial(row.type, row.target));
     }

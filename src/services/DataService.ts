@@ -7,6 +7,7 @@ import { animalAdapter } from '@/models/animalAdapter';
 import { animalTranslationAdapter } from '@/models/animalTranslation';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import type { Box } from '@/store/box';
+import type { BoxRecovery } from '@/store/recovery';
 import type { BoxStore } from '@/store/boxStore';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { ImageStorage } from '@/utils/imageStorage';
@@ -43,7 +44,8 @@ export class DataService extends ChangeNotifier {
       for (const adapter of [animalAdapter, animalTranslationAdapter, sightingRecordAdapter]) {
         if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
       }
-      this._sightingsBox = await store.openBox<SightingRecord>(SIGHTINGS_BOX);
+      // A stored value that is not a readable sighting is skipped (and logged), never shown.
+      this._sightingsBox = await store.openBox<SightingRecord>(SIGHTINGS_BOX, { accepts: (v) => v instanceof SightingRecord });
       await this.repairStoredSightings();
       await this.loadCategoryTranslations();
       this.isLoading = true;
@@ -152,6 +154,11 @@ export class DataService extends ChangeNotifier {
   /** Lets the photo migration, which writes the box directly, tell the journal screens. */
   notifyJournalChanged(): void {
     this.notifyListeners();
+  }
+
+  /** Set when the journal file was damaged at start: how many sightings were kept, where the rest went. */
+  get journalRecovery(): BoxRecovery | undefined {
+    return this._sightingsBox?.recovery;
   }
 
   /** The open "sightings" box (the photo migration rewrites records in it). */

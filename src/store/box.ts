@@ -8,6 +8,11 @@
  *  - A failed append is undone: the file is cut back to the end of the last good write and
  *    the touched keys show their previous values again, then the caller gets the error.
  *  - Nothing is ever appended after bytes that are not a complete frame.
+ *  - Bytes are cut from the data file only once they are in the side file (see recovery.ts).
+ *  - A well-formed frame that cannot be read is skipped, not dropped: compaction carries it on
+ *    until a later write of its key makes it dead.
+ *  - There is always a complete data file, or a complete compaction file in its place: a
+ *    missing data file is never created empty while the box is open.
  */
 import type { AppendableFile, FilesPort } from '../platform/files/files';
 import type { HeldLock } from '../platform/lock/lock';
@@ -17,7 +22,8 @@ import { copyLiveFrames, shouldCompact, writeCompactionFile } from './compaction
 import { StoreError } from './errors';
 import { DELETED, encodeFrame, type FrameValue } from './frame';
 import { compareKeys, type BoxKey } from './keys';
-import { scanBox, type Entry } from './scan';
+import { isOnlyTail, isOnlyTornTail, setDamageAside, unreadableLine, type BoxRecovery } from './recovery';
+import { scanBox, type BoxScan, type Entry, type Span } from './scan';
 import type { ValueCodec } from './values';
 
 export interface BoxOpenParams {
@@ -26,6 +32,8 @@ export interface BoxOpenParams {
   name: string;
   codec: ValueCodec;
   lock: HeldLock;
+  /** The values the box takes; a stored value of another kind is skipped like an unreadable frame. */
+  accepts?: (value: unknown) => boolean;
   /** Called once the box is closed (the store forgets it). */
   onClose?: () => void;
 }
@@ -42,6 +50,10 @@ export class Box<T = unknown> {
   private readonly visible: Map<BoxKey, T>;
   /** What the data file holds: each live key's value and frame position. */
   private readonly committed: Map<BoxKey, Entry>;
+  /** Live frames of the data file that could not be read, by key when it is known. */
+  private readonly held: Map<BoxKey | symbol, Span>;
+  /** The frames of a complete compaction file whose move over the data file failed. */
+  private unplaced: Span[] | null = null;
   private sortedKeys: BoxKey[] | null = null;
   /** Issued writes whose append has not settled, in issue order. */
   private readonly pending: PendingWrite[] = [];
@@ -54,38 +66,72 @@ export class Box<T = unknown> {
   /** Dead frames in the data file since it was opened or last compacted. */
   private deleted: number;
   private closed = false;
+  /** Set when opening found damage beyond a torn tail and set it aside. */
+  private _recovery: BoxRecovery | undefined;
+  /** Opening found every byte of the file in frames it could read. */
+  readonly readAllAtOpen: boolean;
 
   private constructor(
     readonly name: string,
     private readonly params: BoxOpenParams,
     file: AppendableFile,
-    scan: { entries: Map<BoxKey, Entry>; deleted: number; validEnd: number },
+    scan: BoxScan,
   ) {
     this.file = file;
     this.committed = scan.entries;
+    this.held = new Map(scan.unreadable.map((u) => [u.key ?? Symbol('unreadable key'), u]));
+    this.readAllAtOpen = scan.damaged.length === 0 && scan.unreadable.length === 0;
     this.visible = new Map();
     for (const [k, e] of scan.entries) this.visible.set(k, e.value as T);
     this.fileEnd = scan.validEnd;
+    // Bytes after the last frame are cut before the first append, once they are set aside.
+    this.tailDirty = scan.validEnd < scan.size;
     this.deleted = scan.deleted;
   }
 
-  /** Settles companion files, reads every frame, and cuts off a torn or corrupted tail. */
+  /**
+   * Settles companion files and reads every well-formed frame, also those after damage. Damaged
+   * bytes go to the side file; then a damaged tail is cut off, or the file is rewritten from its
+   * frames when the damage lies between them.
+   */
   static async open<T>(params: BoxOpenParams): Promise<Box<T>> {
-    const { files, paths, codec } = params;
+    const { files, paths, codec, accepts } = params;
     await settleCompanions(files, paths);
     const file = await files.openAppendable(paths.data);
     try {
       const bytes = await file.read(0, await file.size());
-      const scan = scanBox(bytes, codec);
-      if (scan.validEnd < bytes.length) {
-        log('Recovering corrupted box.');
-        await file.truncate(scan.validEnd);
-      }
-      return new Box<T>(params.name, params, file, scan);
+      const scan = scanBox(bytes, codec, { salvage: true, accepts });
+      for (const frame of scan.unreadable) log(unreadableLine(params.name, frame));
+      const box = new Box<T>(params.name, params, file, scan);
+      if (scan.damaged.length > 0) await box.recover(bytes, scan);
+      return box;
     } catch (e) {
       await file.close().catch(() => undefined);
       throw e;
     }
+  }
+
+  /** Damage found at opening beyond a torn tail: what was kept and where the rest went. */
+  get recovery(): BoxRecovery | undefined {
+    return this._recovery;
+  }
+
+  private async recover(bytes: Uint8Array, scan: BoxScan): Promise<void> {
+    const { files, paths } = this.params;
+    // Fails the opening when the side file cannot be written: nothing is cut then.
+    const setAside = await setDamageAside(files, paths, bytes, scan);
+    log('Recovering corrupted box.');
+    if (!isOnlyTornTail(scan)) {
+      log(`Set aside ${setAside} damaged bytes of box "${this.name}" in ${paths.damaged}; ${this.committed.size} records kept.`);
+      this._recovery = { records: this.committed.size, setAside, sideFile: paths.damaged };
+    }
+    if (isOnlyTail(scan)) {
+      await this.dataFile();
+      return;
+    }
+    // The frames are all in memory and the damage in the side file: a failed rewrite only
+    // means the next opening sets the same bytes aside again.
+    await this.compactNow().catch((e: unknown) => log(`Could not compact box "${this.name}": ${errorText(e)}`));
   }
 
   get length(): number {
@@ -153,8 +199,8 @@ export class Box<T = unknown> {
   }
 
   /**
-   * The live frames' bytes, in file order, exactly as compaction would write them, read from the
-   * data file after the writes issued so far (backups). The file itself is not rewritten.
+   * The readable live frames' bytes, in file order, copied as compaction copies them, read from
+   * the data file after the writes issued so far (backups). The file itself is not rewritten.
    */
   liveFrameBytes(): Promise<Uint8Array> {
     if (this.closed) return this.closedError();
@@ -241,7 +287,7 @@ export class Box<T = unknown> {
     let i = 0;
     for (const [key, value] of op.changes) {
       const length = op.lengths[i++]!;
-      if (this.committed.delete(key)) this.deleted++;
+      if (this.committed.delete(key) || this.held.delete(key)) this.deleted++;
       if (value !== DELETED) this.committed.set(key, { value, offset, length });
       offset += length;
     }
@@ -250,6 +296,7 @@ export class Box<T = unknown> {
   /** The data file, reopened if a compaction left it closed, with any partial tail cut off. */
   private async dataFile(): Promise<AppendableFile> {
     if (!this.file) {
+      await this.placeDataFile();
       const file = await this.params.files.openAppendable(this.params.paths.data);
       const size = await file.size();
       if (size < this.fileEnd) {
@@ -279,25 +326,56 @@ export class Box<T = unknown> {
     this.fileEnd += bytes.length;
   }
 
+  /**
+   * Before the data file is reopened: when it is missing, the move of a complete compaction file
+   * failed half-way; that file is the box, moved into place now. Never creates an empty data file.
+   */
+  private async placeDataFile(): Promise<void> {
+    const { files, paths } = this.params;
+    const unplaced = this.unplaced;
+    this.unplaced = null;
+    if (await files.exists(paths.data)) return;
+    if (!unplaced || !(await files.exists(paths.compaction))) {
+      throw new StoreError(`The data file of box "${this.name}" is missing; reopen the box.`);
+    }
+    try {
+      await files.move(paths.compaction, paths.data);
+    } catch (e) {
+      this.unplaced = unplaced;
+      throw e;
+    }
+    this.placeFrames(unplaced);
+  }
+
+  /** Writes the kept frames to a new file, then moves it over the data file. */
   private async compactNow(): Promise<void> {
     const { files, paths } = this.params;
     const file = await this.dataFile();
-    const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
-    const bytes = copyLiveFrames(await file.read(0, this.fileEnd), live);
+    const kept = [...this.committed.values(), ...this.held.values()].sort((a, b) => a.offset - b.offset);
+    const bytes = copyLiveFrames(await file.read(0, this.fileEnd), kept);
     await writeCompactionFile(files, paths.compaction, bytes);
     // From here the compacted file is complete: a crash leaves it beside the data file
-    // (deleted at the next open) or in place of it (moved into place at the next open).
+    // (deleted at the next open) or in place of it (moved into place at the next open), and a
+    // failed move leaves the data file as it was or, where the move removed it, the compaction
+    // file to take its place.
     this.file = null;
+    this.unplaced = kept;
     await file.close();
     await files.move(paths.compaction, paths.data);
+    this.unplaced = null;
+    this.placeFrames(kept);
+    this.file = await files.openAppendable(paths.data);
+  }
+
+  /** The frames now lie one after another from offset 0, in the given order. */
+  private placeFrames(frames: readonly Span[]): void {
     let offset = 0;
-    for (const e of live) {
-      e.offset = offset;
-      offset += e.length;
+    for (const f of frames) {
+      f.offset = offset;
+      offset += f.length;
     }
     this.fileEnd = offset;
     this.deleted = 0;
-    this.file = await files.openAppendable(paths.data);
   }
 }
 

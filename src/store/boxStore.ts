@@ -18,6 +18,11 @@ export interface OpenBoxOptions {
    * `fromFields` (tools). Type numbers without an adapter still fail to read.
    */
   raw?: boolean;
+  /**
+   * The values the box takes (its first opening decides). A stored value of another kind is
+   * skipped and logged, and stays in the file, so one bad record cannot stop the box opening.
+   */
+  accepts?: (value: unknown) => boolean;
 }
 
 interface Ports {
@@ -49,7 +54,7 @@ export class BoxStore {
   /**
    * Opens a box (names are compared in lower case). Opening an open box returns it; opening
    * one that is being opened waits for that same opening. Fails when another process or tab
-   * holds the box's lock, or when a complete frame of its file cannot be decoded.
+   * holds the box's lock, or when damaged bytes cannot be set aside.
    */
   openBox<T = unknown>(name: string, options: OpenBoxOptions = {}): Promise<Box<T>> {
     const key = boxName(name);
@@ -59,7 +64,7 @@ export class BoxStore {
       if (open.raw !== raw) return Promise.reject(new StoreError(`Box "${key}" is already open ${modeText(open.raw)}.`));
       return 'box' in open ? Promise.resolve(open.box as Box<T>) : (open.promise as Promise<Box<T>>);
     }
-    const promise = this.openNew<T>(key, raw);
+    const promise = this.openNew<T>(key, raw, options.accepts);
     this.opening.set(key, { promise: promise as Promise<Box<unknown>>, raw });
     promise.then(
       (box) => {
@@ -89,7 +94,7 @@ export class BoxStore {
     await Promise.all([...this.boxes.values()].map((o) => o.box.close()));
   }
 
-  private async openNew<T>(name: string, raw: boolean): Promise<Box<T>> {
+  private async openNew<T>(name: string, raw: boolean, accepts: OpenBoxOptions['accepts']): Promise<Box<T>> {
     if (!this.ports) throw new StoreError('The box store is not initialised: call init first.');
     const { files, locks, folder } = this.ports;
     if (folder !== '') await files.makeDirs(folder);
@@ -105,6 +110,7 @@ export class BoxStore {
         name,
         codec,
         lock,
+        accepts,
         onClose: () => this.boxes.delete(name),
       });
     } catch (e) {

@@ -2,8 +2,9 @@
  * Compaction rewrites a box with one frame per live key, copied byte for byte (never decoded).
  */
 import type { FilesPort } from '../platform/files/files';
+import { appendTo } from './boxFiles';
 import { StoreError } from './errors';
-import type { Entry } from './scan';
+import type { Span } from './scan';
 
 /** Compact only past this many dead frames, so small boxes are not rewritten often. */
 export const COMPACTION_MIN_DELETED = 60;
@@ -16,7 +17,7 @@ export function shouldCompact(deleted: number, liveKeys: number): boolean {
 }
 
 /** The live frames, in the given (file-offset) order, copied out of the data file's bytes. */
-export function copyLiveFrames(source: Uint8Array, live: readonly Entry[]): Uint8Array {
+export function copyLiveFrames(source: Uint8Array, live: readonly Span[]): Uint8Array {
   let total = 0;
   for (const e of live) total += e.length;
   const out = new Uint8Array(total);
@@ -33,10 +34,5 @@ export function copyLiveFrames(source: Uint8Array, live: readonly Entry[]): Uint
 export async function writeCompactionFile(files: FilesPort, path: string, bytes: Uint8Array): Promise<void> {
   // A stray file from an earlier crash must not be appended to.
   await files.deleteFile(path);
-  const out = await files.openAppendable(path);
-  try {
-    await out.append(bytes);
-  } finally {
-    await out.close();
-  }
+  await appendTo(files, path, bytes);
 }

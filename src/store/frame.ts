@@ -62,14 +62,27 @@ export interface DecodedFrame {
  * already checked. Leaves the reader limited to that frame.
  */
 export function decodeFrame(r: ByteReader, offset: number, length: number, codec: ValueCodec): DecodedFrame {
-  r.limit(offset + 4, offset + length - CHECKSUM_SIZE);
-  const kind = r.u8();
-  let key: BoxKey;
-  if (kind === KEY_INT) key = r.u32();
-  else if (kind === KEY_TEXT) key = r.utf8(r.u8());
-  else throw new StoreError(UNSUPPORTED_KEY_TYPE);
+  const key = readKey(r, offset, length);
   // Bytes after a value are never written; they are ignored rather than failing the box.
   return { key, value: r.remaining === 0 ? DELETED : readValue(r, codec) };
+}
+
+/** The key of the checked frame at `offset`, or undefined when it cannot be read. */
+export function frameKeyAt(r: ByteReader, offset: number, length: number): BoxKey | undefined {
+  try {
+    return readKey(r, offset, length);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads the key and leaves the reader at the value, limited to the frame. */
+function readKey(r: ByteReader, offset: number, length: number): BoxKey {
+  r.limit(offset + 4, offset + length - CHECKSUM_SIZE);
+  const kind = r.u8();
+  if (kind === KEY_INT) return r.u32();
+  if (kind === KEY_TEXT) return r.utf8(r.u8());
+  throw new StoreError(UNSUPPORTED_KEY_TYPE);
 }
 
 /**

@@ -107,6 +107,57 @@ test.describe('the sighting editor', () => {
     await expect(page.getByTestId('detail.seen')).toBeVisible();
   });
 
+  test('photos picked into a cancelled sheet, or removed before saving, are gone after a restart; saved ones stay', async ({ page }) => {
+    const journal = new JournalPage(page);
+    await journal.open();
+    await journal.recordFromCard('Lion');
+    await journal.addPhotos('acacia_nogps.jpg');
+    await journal.sheet().getByTestId('sighting.cancel').click();
+    await expect(journal.sheet()).toBeHidden();
+
+    await journal.recordFromCard('Lion');
+    await journal.addPhotos('acacia_nogps.jpg', 'river_gps.png');
+    await journal.photoTiles().first().getByTestId('sighting.photo.remove').click();
+    await expect(journal.photoTiles()).toHaveCount(1);
+    await journal.saveAndConfirm();
+    expect(await journal.photoFiles()).toHaveLength(6);
+
+    await page.reload();
+    await journal.app.waitReady();
+    await journal.app.expectCatalogueLoaded();
+    const [record] = await journal.sightings();
+    expect(await journal.photoFiles()).toEqual([...record!.mediumPaths!, ...record!.thumbPaths!].map((p) => p.slice('sightings/'.length)).sort());
+    expect(record!.mediumPaths![0]).toMatch(/_medium\.png$/);
+  });
+
+  test('a notes-only edit of a record whose photo lists differ keeps all three', async ({ page }) => {
+    const journal = new JournalPage(page);
+    await journal.open();
+    // As the start-up repair leaves a migrated record whose originals are gone: no imagePaths, the variants kept.
+    const lists = { imagePaths: [], thumbPaths: ['sightings/r_thumb.png'], mediumPaths: ['sightings/r_medium.png'] };
+    await page.evaluate(async (lists) => {
+      const { services, makeSighting } = window.__tavirema!;
+      const canvas = new OffscreenCanvas(64, 48);
+      canvas.getContext('2d')!.fillRect(0, 0, 64, 48);
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      await services.platform.files.makeDirs('sightings');
+      for (const path of [...lists.thumbPaths, ...lists.mediumPaths]) await services.platform.files.writeFile(path, png);
+      const lion = services.dataService.animals.find((a) => a.name === 'Lion')!;
+      await services.dataService.addSighting(
+        makeSighting({ id: '1766000000000', animalId: lion.id, timestamp: 1766000000000, animalName: 'Lion', animalCategory: 'mammal', notes: 'old', ...lists }),
+      );
+    }, lists);
+    await journal.openRecords();
+    await journal.cards().first().click();
+    await page.getByTestId('record.actions').click();
+    await page.locator('ion-action-sheet.record-actions').getByRole('button').nth(0).click();
+    await expect(journal.photoTiles()).toHaveCount(1);
+    await journal.typeNotes('new note');
+    await journal.saveAndConfirm();
+    const [edited] = await journal.sightings();
+    expect(edited).toMatchObject({ notes: 'new note', ...lists });
+  });
+
   test('a double tap on save saves once; cancel saves nothing', async ({ page }) => {
     const journal = new JournalPage(page);
     await journal.open();

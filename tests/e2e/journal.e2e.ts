@@ -16,6 +16,30 @@ test('a journal written through the data service survives a reload', async ({ pa
   expect(await app.sightingIds()).toEqual(['1766000100000', '1766000000000']);
 });
 
+test('a journal damaged in its first record opens with the records after it and says so, once', async ({ page }) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectCatalogueLoaded();
+  const ids = ['1766000000000', '1766000100000', '1766000200000'];
+  for (const [i, id] of ids.entries()) await app.addSighting(id, 4 + i);
+  await app.damageJournal(12);
+  await page.reload();
+  await app.waitReady();
+  const notice = page.locator('ion-alert.journal-recovered-alert');
+  await expect(notice).toContainText('2 sightings were recovered; the damaged part was set aside.', { timeout: 15_000 });
+  await page.screenshot({ path: 'screenshots/journal-recovered.png' });
+  expect(await app.sightingIds()).toEqual([ids[2], ids[1]]);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+
+  await page.reload();
+  await app.waitReady();
+  await app.expectCatalogueLoaded();
+  await expect(page.getByTestId('tab.animals')).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toHaveCount(0);
+  expect(await app.sightingIds()).toEqual([ids[2], ids[1]]);
+});
+
 test('a journal survives a killed browser', async ({ baseURL }) => {
   const profile = await mkdtemp(join(tmpdir(), 'tavirema-profile-'));
   try {

@@ -164,7 +164,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
 
             <h3 className="sighting-section-title">{l10n.translate('photos')}</h3>
             <div className="sighting-photos" data-testid="sighting.photos">
-              {editor.imagePaths.map((path, i) => (
+              {editor.tilePaths.map((path, i) => (
                 <div className="sighting-photo" key={`${i}-${path}`} data-testid="sighting.photo">
                   <DisposableThumbnail path={path} width={TILE} height={TILE} borderRadius={12} placeholder={<TilePlaceholder />} />
                   <button

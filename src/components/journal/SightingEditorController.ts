@@ -74,9 +74,12 @@ export interface SavedSighting {
   record: SightingRecord;
 }
 
-/** One photo of the sheet; `from` is its index in the record being edited, absent for a new photo. */
+/**
+ * One photo of the sheet: entry i of each of the three lists, any of which may be shorter than
+ * the others in a stored record. `from` is its index in the record being edited, absent for a new photo.
+ */
 interface EditorPhoto {
-  image: string;
+  image: string | undefined;
   thumb: string | undefined;
   medium: string | undefined;
   from?: number;
@@ -115,15 +118,20 @@ export class SightingEditorController extends ChangeNotifier {
   }
 
   get imagePaths(): string[] {
-    return this.photos.map((p) => p.image);
+    return entries(this.photos, 'image');
   }
 
   get thumbPaths(): string[] {
-    return this.photos.flatMap((p) => (p.thumb === undefined ? [] : [p.thumb]));
+    return entries(this.photos, 'thumb');
   }
 
   get mediumPaths(): string[] {
-    return this.photos.flatMap((p) => (p.medium === undefined ? [] : [p.medium]));
+    return entries(this.photos, 'medium');
+  }
+
+  /** The file each photo tile shows: its image, else its medium, else its thumbnail. */
+  get tilePaths(): string[] {
+    return this.photos.map((p) => (p.image ?? p.medium ?? p.thumb)!);
   }
 
   get canAddPhoto(): boolean {
@@ -251,9 +259,12 @@ export class SightingEditorController extends ChangeNotifier {
     this.latitude = record.latitude;
     this.longitude = record.longitude;
     this.recordLocation = record.latitude !== undefined && record.longitude !== undefined;
-    const thumbs = record.thumbPaths ?? record.imagePaths;
-    const mediums = record.mediumPaths ?? record.imagePaths;
-    this.photos = record.imagePaths.map((image, i) => ({ image, thumb: thumbs[i], medium: mediums[i], from: i }));
+    const images = record.imagePaths;
+    const thumbs = record.thumbPaths ?? images;
+    const mediums = record.mediumPaths ?? images;
+    // As many photos as the longest list: a list the repair shortened never drops the others' entries.
+    const count = Math.max(images.length, thumbs.length, mediums.length);
+    this.photos = Array.from({ length: count }, (_, i) => ({ image: images[i], thumb: thumbs[i], medium: mediums[i], from: i }));
     this.notes = record.notes ?? '';
     this.notifyListeners();
   }
@@ -366,13 +377,13 @@ export class SightingEditorController extends ChangeNotifier {
             p.from === undefined ? p : { ...p, thumb: stored.thumbPaths?.[p.from] ?? p.thumb, medium: stored.mediumPaths?.[p.from] ?? p.medium },
           )
         : this.photos;
-    const thumbs = rebased.flatMap((p) => (p.thumb === undefined ? [] : [p.thumb]));
-    const mediums = rebased.flatMap((p) => (p.medium === undefined ? [] : [p.medium]));
+    const thumbs = entries(rebased, 'thumb');
+    const mediums = entries(rebased, 'medium');
     return new SightingRecord({
       ...(stored ?? loaded),
       latitude: loaded.latitude,
       longitude: loaded.longitude,
-      imagePaths: rebased.map((p) => p.image),
+      imagePaths: entries(rebased, 'image'),
       thumbPaths: thumbs.length > 0 ? thumbs : undefined,
       mediumPaths: mediums.length > 0 ? mediums : undefined,
       notes,
@@ -389,6 +400,11 @@ export class SightingEditorController extends ChangeNotifier {
     if (relative === undefined) throw new Error(`Not in the documents directory: ${absolutePath}`);
     return relative;
   }
+}
+
+/** One of the three lists, in photo order, from the photos that have an entry in it. */
+function entries(photos: readonly EditorPhoto[], list: 'image' | 'thumb' | 'medium'): string[] {
+  return photos.flatMap((p) => (p[list] === undefined ? [] : [p[list]]));
 }
 
 /** ".JPG" of "/a/b/IMG_1.JPG"; empty when the name has no extension. */

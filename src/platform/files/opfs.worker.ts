@@ -113,15 +113,11 @@ async function run(req: OpfsRequest): Promise<unknown> {
       return undefined;
     }
     case 'move': {
-      // Replace the target: remove it, then rename. A crash in between leaves only the source.
+      // move() replaces an existing target itself; removing it first would leave a moment with
+      // neither file, and no target at all if the rename then failed.
       const source = await fileHandle(req.from, false);
       const { dirs, name } = split(req.to);
       const target = await dir(dirs, true);
-      try {
-        await target.removeEntry(name);
-      } catch (e) {
-        if (!isMissing(e)) throw e;
-      }
       await (source as FileSystemFileHandle & { move(d: FileSystemDirectoryHandle, n: string): Promise<void> }).move(
         target,
         name,

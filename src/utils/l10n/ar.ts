@@ -252,4 +252,6 @@ export const ar: L10nTable = {
   image_migration_complete: 'اكتمل تحسين الصور',
   image_migration_progress: 'جارٍ التحسين {current}/{total}',
   compressing_images: 'جارٍ ضغط الصور…',
+  journal_recovered_title: 'تم إصلاح السجل',
+  journal_recovered_message: 'كان جزء من ملف سجلك تالفًا. تم استرداد {count} من المشاهدات، ووُضع الجزء التالف جانبًا.',
 };

@@ -252,4 +252,6 @@ export const de: L10nTable = {
   image_migration_complete: 'Fotooptimierung abgeschlossen',
   image_migration_progress: 'Optimiere {current}/{total}',
   compressing_images: 'Bilder werden komprimiert…',
+  journal_recovered_title: 'Tagebuch repariert',
+  journal_recovered_message: 'Ein Teil deiner Tagebuchdatei war beschädigt. {count} Sichtungen wurden wiederhergestellt; der beschädigte Teil wurde beiseitegelegt.',
 };

@@ -250,6 +250,8 @@ export const en = {
   image_migration_complete: 'Photo optimization complete',
   image_migration_progress: 'Optimizing {current}/{total}',
   compressing_images: 'Compressing images…',
+  journal_recovered_title: 'Journal repaired',
+  journal_recovered_message: 'Part of your journal file was damaged. {count} sightings were recovered; the damaged part was set aside.',
 } as const;
 
 export type L10nKey = keyof typeof en;

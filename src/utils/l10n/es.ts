@@ -252,4 +252,6 @@ export const es: L10nTable = {
   image_migration_complete: 'Optimización de fotos completada',
   image_migration_progress: 'Optimizando {current}/{total}',
   compressing_images: 'Comprimiendo imágenes…',
+  journal_recovered_title: 'Diario reparado',
+  journal_recovered_message: 'Una parte del archivo de tu diario estaba dañada. Se recuperaron {count} avistamientos; la parte dañada se ha apartado.',
 };

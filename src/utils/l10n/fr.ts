@@ -252,4 +252,6 @@ export const fr: L10nTable = {
   image_migration_complete: 'Optimisation des photos terminée',
   image_migration_progress: 'Optimisation {current}/{total}',
   compressing_images: 'Compression des images…',
+  journal_recovered_title: 'Journal réparé',
+  journal_recovered_message: 'Une partie du fichier de votre journal était endommagée. {count} observations ont été récupérées\u00a0; la partie endommagée a été mise de côté.',
 };

@@ -252,4 +252,6 @@ export const hi: L10nTable = {
   image_migration_complete: 'फ़ोटो ऑप्टिमाइज़ेशन पूरा हुआ',
   image_migration_progress: 'ऑप्टिमाइज़ हो रहा है {current}/{total}',
   compressing_images: 'इमेज कंप्रेस हो रही हैं…',
+  journal_recovered_title: 'जर्नल ठीक किया गया',
+  journal_recovered_message: 'आपकी जर्नल फ़ाइल का एक हिस्सा खराब हो गया था। {count} रिकॉर्ड वापस मिल गए; खराब हिस्सा अलग रख दिया गया है।',
 };

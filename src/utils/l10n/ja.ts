@@ -252,4 +252,6 @@ export const ja: L10nTable = {
   image_migration_complete: '写真の最適化が完了しました',
   image_migration_progress: '最適化中 {current}/{total}',
   compressing_images: '画像を圧縮中…',
+  journal_recovered_title: '記録を修復しました',
+  journal_recovered_message: '記録ファイルの一部が破損していました。{count} 件の記録を復元し、破損した部分は別に保存しました。',
 };

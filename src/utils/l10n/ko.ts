@@ -252,4 +252,6 @@ export const ko: L10nTable = {
   image_migration_complete: '사진 최적화 완료',
   image_migration_progress: '최적화 중 {current}/{total}',
   compressing_images: '이미지 압축 중…',
+  journal_recovered_title: '기록을 복구했습니다',
+  journal_recovered_message: '기록 파일의 일부가 손상되었습니다. 기록 {count}건을 복구했고, 손상된 부분은 따로 보관했습니다.',
 };

@@ -252,4 +252,6 @@ export const zh: L10nTable = {
   image_migration_complete: '照片优化完成',
   image_migration_progress: '正在优化 {current}/{total}',
   compressing_images: '正在压缩图片…',
+  journal_recovered_title: '日记已修复',
+  journal_recovered_message: '日记文件有一部分损坏。已恢复 {count} 条记录，损坏的部分已另外保存。',
 };

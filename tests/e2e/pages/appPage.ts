@@ -42,6 +42,17 @@ export class AppPage {
     );
   }
 
+  /** Closes the boxes, as leaving the page does, and flips one bit of the journal file. */
+  async damageJournal(offset: number): Promise<void> {
+    await this.page.evaluate(async (offset) => {
+      const { store, platform } = window.__tavirema!.services;
+      await store.closeAll();
+      const bytes = await platform.files.readFile('sightings.box');
+      bytes[offset]! ^= 0x02;
+      await platform.files.writeFile('sightings.box', bytes);
+    }, offset);
+  }
+
   sightingIds(): Promise<string[]> {
     return this.page.evaluate(() => window.__tavirema!.services.dataService.getAllSightings().map((r) => r.id));
   }

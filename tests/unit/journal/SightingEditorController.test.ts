@@ -291,6 +291,32 @@ describe('SightingEditorController', () => {
       expect([e.controller.thumbPaths, e.controller.mediumPaths, e.controller.recordLocation]).toEqual([['sightings/a.jpg'], ['sightings/a.jpg'], true]);
     });
 
+    // Lists of different lengths, as the start-up repair leaves a migrated record whose originals are gone.
+    it.each<[string, { images: string[]; thumbs: string[]; mediums: string[] }, number | undefined, { images: string[]; thumbs: string[]; mediums: string[] }]>([
+      ['no images left, a notes-only edit', { images: [], thumbs: ['t1', 't2'], mediums: ['m1', 'm2'] }, undefined, { images: [], thumbs: ['t1', 't2'], mediums: ['m1', 'm2'] }],
+      ['lists of three lengths, a notes-only edit', { images: ['a'], thumbs: ['t1', 't2', 't3'], mediums: ['m1', 'm2'] }, undefined, { images: ['a'], thumbs: ['t1', 't2', 't3'], mediums: ['m1', 'm2'] }],
+      ['lists of three lengths, photo 2 removed', { images: ['a'], thumbs: ['t1', 't2', 't3'], mediums: ['m1', 'm2'] }, 1, { images: ['a'], thumbs: ['t1', 't3'], mediums: ['m1'] }],
+      ['no images left, photo 1 removed', { images: [], thumbs: ['t1', 't2'], mediums: ['m1', 'm2'] }, 0, { images: [], thumbs: ['t2'], mediums: ['m2'] }],
+    ])('an edit of a record whose lists differ keeps all three in step (%s)', async (_, lists, removed, expected) => {
+      const data = await app.openData();
+      const path = (name: string) => `sightings/${name}.jpg`;
+      for (const name of [...lists.images, ...lists.thumbs, ...lists.mediums]) await app.addPhoto('acacia_nogps.jpg', `${name}.jpg`);
+      const existing = makeSighting({ animalId: 7, imagePaths: lists.images.map(path), thumbPaths: lists.thumbs.map(path), mediumPaths: lists.mediums.map(path), notes: 'old' });
+      await data.addSighting(existing);
+      const e = await editor({ existing, data });
+      expect(e.controller.tilePaths).toHaveLength(Math.max(lists.images.length, lists.thumbs.length, lists.mediums.length));
+      if (removed !== undefined) e.controller.removeImage(removed);
+      e.controller.setNotes('new');
+      await e.controller.save();
+      const stored = data.sightingsBox.get(existing.id)!;
+      expect([stored.imagePaths, stored.thumbPaths, stored.mediumPaths, stored.notes]).toEqual([
+        expected.images.map(path),
+        expected.thumbs.map(path),
+        expected.mediums.map(path),
+        'new',
+      ]);
+    });
+
     it('keeps the variants the photo migration wrote while the sheet was open', async () => {
       const data = await app.openData();
       await app.addPhoto('acacia_nogps.jpg', 'a.jpg');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeSighting } from '../builders';
+import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
+import { Real } from '@/store';
 
 describe('SightingRecord', () => {
   it('copyWith replaces given fields and keeps absent ones', () => {
@@ -21,5 +23,48 @@ describe('SightingRecord', () => {
   it('has a position only with both coordinates', () => {
     expect(makeSighting({ latitude: 1 }).hasPosition).toBe(false);
     expect(makeSighting({ latitude: 0, longitude: 0 }).hasPosition).toBe(true);
+  });
+});
+
+describe('reading a stored SightingRecord', () => {
+  /** The fields as the store reads them back (reals as plain numbers), with some replaced. */
+  const stored = (r: SightingRecord, changes: Record<number, unknown> = {}) =>
+    new Map<number, unknown>([
+      ...sightingRecordAdapter.toFields(r).map(([n, v]) => [n, v instanceof Real ? v.value : v] as const),
+      ...Object.entries(changes).map(([n, v]) => [Number(n), v] as const),
+    ]);
+  const read = (changes: Record<number, unknown>) => sightingRecordAdapter.fromFields(stored(makeSighting(), changes));
+
+  it.each<[string, unknown, unknown, number | undefined, number | undefined]>([
+    ['in range', -2.5, 34.75, -2.5, 34.75],
+    ['at the limits', -90, 180, -90, 180],
+    ['NaN', NaN, 34.75, undefined, 34.75],
+    ['a latitude past the pole', 90.5, 34.75, undefined, 34.75],
+    ['a longitude past the date line', -2.5, -181, -2.5, undefined],
+    ['infinite', Infinity, -Infinity, undefined, undefined],
+  ])('treats coordinates %s as absent when out of range', (_, lat, lng, latitude, longitude) => {
+    const r = read({ 3: lat, 4: lng });
+    expect([r.latitude, r.longitude]).toEqual([latitude, longitude]);
+    expect(r.hasPosition).toBe(latitude !== undefined && longitude !== undefined);
+  });
+
+  it.each([
+    ['before 1900', new Date(Date.UTC(1899, 11, 31))],
+    ['from 2200 on', new Date(Date.UTC(2200, 0, 1))],
+    ['invalid', new Date(NaN)],
+  ])('refuses a timestamp %s, so the box skips the record', (_, timestamp) => {
+    expect(() => read({ 2: timestamp })).toThrow('SightingRecord: field 2 must be a date-time from 1900 to 2200.');
+  });
+
+  it.each([
+    ['NaN', NaN],
+    ['infinite', Infinity],
+  ])('refuses an animal id that is %s', (_, id) => {
+    expect(() => read({ 1: id })).toThrow('field 1 must be a finite number');
+  });
+
+  it('keeps a sane record as written', () => {
+    const r = makeSighting({ latitude: 0, longitude: 0, timestamp: new Date(Date.UTC(1900, 0, 1)) });
+    expect(sightingRecordAdapter.fromFields(stored(r))).toEqual(r);
   });
 });

@@ -1,6 +1,11 @@
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { sightingRecordAdapter } from '@/models/sightingRecord';
+import { NodeFiles } from '@/platform/files/node';
+import { NodeLocks } from '@/platform/lock/node';
+import { RawRecord, type Box } from '@/store';
+import { setLogSink } from '@/utils/log';
 import { createNodePlatform } from '@/platform/node';
 import { DataService } from '@/services/DataService';
 import { BoxStore } from '@/store/boxStore';
@@ -150,6 +155,54 @@ describe('DataService journal', () => {
     await data.deleteSighting(r.id);
     data = await restart(app, data);
     expect(data.getAllSightings()).toEqual([]);
+  });
+});
+
+describe('DataService reading a journal it cannot trust', () => {
+  /** Writes the "sightings" box as another program might have, then opens the service over it. */
+  async function openOver(write: (box: Box) => Promise<void>) {
+    const app = await newApp();
+    const store = new BoxStore();
+    store.registerAdapter(sightingRecordAdapter);
+    store.init(new NodeFiles(app.documents), new NodeLocks(app.documents), '');
+    await write(await store.openBox('sightings'));
+    await store.closeAll();
+    const logged: string[] = [];
+    onTestFinished(setLogSink((line) => logged.push(line)));
+    return { app, data: await open(app), logged };
+  }
+
+  it('skips a value of another kind and a record of the wrong shape, each in one log line; out-of-range coordinates are absent', async () => {
+    const good = makeSighting({ id: '1700000000000', latitude: -2.5, longitude: 34.75 });
+    const farOff = makeSighting({ id: '1700000000001', latitude: 91, longitude: 34.75 });
+    const { data, logged } = await openOver(async (box) => {
+      await box.put(good.id, good);
+      await box.put('1700000000002', 'not a sighting');
+      await box.put('1700000000003', new RawRecord(2, new Map<number, unknown>([[0, 42]])));
+      await box.put(farOff.id, farOff);
+    });
+    expect(data.getAllSightings().map((r) => r.id)).toEqual([farOff.id, good.id]);
+    expect(data.getSightingsWithLocation().map((r) => r.id)).toEqual([good.id]);
+    expect(logged).toEqual([
+      expect.stringMatching(/^Skipping a stored record under key "1700000000002" in box "sightings" at byte \d+: a value of another kind$/),
+      expect.stringMatching(/^Skipping a stored record under key "1700000000003" .*: SightingRecord: field 0 must be a text\.$/),
+    ]);
+    expect(data.journalRecovery).toBeUndefined();
+  });
+
+  it('tells how many sightings it kept when the file was damaged', async () => {
+    const records = [1, 2, 3].map((i) => makeSighting({ id: `170000000000${i}` }));
+    const { app } = await openOver(async (box) => {
+      for (const r of records) await box.put(r.id, r);
+    });
+    await storeOf.get(services.at(-1)!)!.closeAll();
+    const file = join(app.documents, 'sightings.box');
+    const bytes = await readFile(file);
+    bytes[12]! ^= 0x02;
+    await writeFile(file, bytes);
+    const data = await open(app);
+    expect(data.getAllSightings().map((r) => r.id)).toEqual([records[2]!.id, records[1]!.id]);
+    expect(data.journalRecovery).toEqual({ records: 2, setAside: bytes.readUInt32LE(0), sideFile: 'sightings.box.damaged' });
   });
 });
 

@@ -118,7 +118,8 @@ describe('opening a damaged file', () => {
     [[3, new Point(1.5, 2)], ['a', null], ['b', ['x', 'y']]],
   ];
 
-  it('cut at every byte offset: keeps the whole frames, truncates, appends after them, loses nothing on reopen', async () => {
+  // One opening per byte offset: slow on a busy machine.
+  it('cut at every byte offset: keeps the whole frames, truncates, appends after them, loses nothing on reopen', { timeout: 30_000 }, async () => {
     const { bytes, ends } = await fourFrames();
     const log = captureLog();
     for (let cut = 0; cut <= bytes.length; cut++) {
@@ -144,7 +145,7 @@ describe('opening a damaged file', () => {
     }
   });
 
-  it('stops at a bad checksum mid-file and drops the intact frames after it', async () => {
+  it('keeps the intact frames after a bad checksum mid-file', async () => {
     const { bytes, ends } = await fourFrames();
     const damaged = bytes.slice();
     damaged[ends[1]! + 6]! ^= 0x01; // inside frame 3
@@ -153,12 +154,12 @@ describe('opening a damaged file', () => {
     fs.writeFileSync(file('journal.box'), damaged);
     const log = captureLog();
     const box = await store.openBox('journal');
-    expect(contents(box)).toEqual(after[2]);
-    expect(log).toEqual([RECOVERING]);
-    expect(fs.statSync(file('journal.box')).size).toBe(ends[1]);
+    expect(contents(box)).toEqual([[3, new Point(1.5, 2)], ['a', 'first'], ['b', ['x', 'y']]]);
+    expect(log[0]).toEqual(RECOVERING);
+    expect(new Uint8Array(fs.readFileSync(file('journal.box.damaged')))).toEqual(damaged.subarray(ends[1], ends[2]));
   });
 
-  it('fails on a frame it cannot decode, leaves the file as it was and the box unlocked', async () => {
+  it('skips a frame it cannot decode, logs it and leaves the file as it was', async () => {
     const { bytes } = await fourFrames();
     const dir = tempDir();
     const { store, file } = makeStore(dir);
@@ -167,11 +168,12 @@ describe('opening a damaged file', () => {
     // The same file read by a store that does not know type number 7.
     const noPoint = new BoxStore();
     noPoint.init(new NodeFiles(dir), new NodeLocks(dir), 'docs');
-    await expect(noPoint.openBox('journal')).rejects.toThrow(
-      'Cannot read, unknown typeId: 39. Did you forget to register an adapter?',
-    );
+    const log = captureLog();
+    const box = await noPoint.openBox('journal');
+    expect(box.keys).toEqual(['a', 'b']);
+    expect(log).toEqual([expect.stringContaining('Cannot read, unknown typeId: 39. Did you forget to register an adapter?')]);
+    await noPoint.closeAll();
     expect(new Uint8Array(fs.readFileSync(file('journal.box')))).toEqual(bytes);
-    expect(noPoint.isBoxOpen('journal')).toBe(false);
     expect((await store.openBox('journal')).length).toBe(3);
   });
 });

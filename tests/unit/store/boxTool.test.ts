@@ -157,6 +157,20 @@ describe('npm run box', { timeout: 60_000 }, () => {
     expect((await box(['dump', file])).stdout).toBe(dump);
   });
 
+  it('salvage keeps the records after a damaged one, sets the damage aside and leaves a file every command reads', async () => {
+    const file = await appBox();
+    const bytes = fs.readFileSync(file);
+    const firstFrame = bytes.readUInt32LE(0);
+    bytes[20]! ^= 0x08; // inside the lion's record
+    fs.writeFileSync(file, bytes);
+    const r = await box(['salvage', file]);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toBe(`salvaged sightings.box: 2 records kept, ${firstFrame} damaged bytes set aside in sightings.box.damaged\n`);
+    expect(fs.readFileSync(`${file}.damaged`)).toEqual(bytes.subarray(0, firstFrame));
+    expect(lines((await box(['dump', file])).stdout).map((l) => JSON.parse(l).key)).toEqual([3, 'language']);
+    expect(await box(['salvage', file])).toMatchObject({ code: 0, stdout: 'nothing to salvage in sightings.box: 2 records kept\n' });
+  });
+
   /** One frame with a correct length and checksum around the given body. */
   function frame(body: string): Uint8Array {
     const b = bytesOf(body);

@@ -67,8 +67,8 @@ describe('a compacted box', () => {
 
   it('fails when a live frame lies past the end of the data', () => {
     const source = new Uint8Array(20);
-    expect(() => copyLiveFrames(source, [{ value: 1, offset: 10, length: 11 }])).toThrow('Could not compact box: Unexpected EOF.');
-    expect(copyLiveFrames(source, [{ value: 1, offset: 10, length: 10 }])).toHaveLength(10);
+    expect(() => copyLiveFrames(source, [{ offset: 10, length: 11 }])).toThrow('Could not compact box: Unexpected EOF.');
+    expect(copyLiveFrames(source, [{ offset: 10, length: 10 }])).toHaveLength(10);
   });
 });
 
@@ -163,5 +163,92 @@ describe('a crash during compaction', () => {
     }
     // The states the two rules are for: a data file with a stray compaction file, and the compaction file alone.
     expect([...kinds].sort()).toEqual(['journal.box', 'journal.box journal.boxc', 'journal.boxc']);
+  });
+});
+
+describe('a compaction whose move fails', () => {
+  /** A box of 100 keys with 80 dead frames, over a port that fails its next `moves` moves. */
+  async function boxWithDeadFrames(failure: FaultyFiles['moveFailure'], moves: number) {
+    const root = tempDir();
+    const files = new FaultyFiles(root);
+    const { store, file } = makeStore(root, files);
+    const box = await store.openBox('journal');
+    const expected = new Map<BoxKey, unknown>();
+    for (let i = 0; i < 100; i++) await box.put(i, `old ${i}`);
+    for (let i = 0; i < 60; i++) await box.put(i, `new ${i}`);
+    for (let i = 0; i < 100; i++) expected.set(i, i < 60 ? `new ${i}` : `old ${i}`);
+    files.moveFailure = failure;
+    files.failMoves = moves;
+    return { root, files, store, box, file, expected };
+  }
+
+  const reopened = async (root: string) => (await makeStore(root).store.openBox('journal')) as Box;
+  const sorted = (m: Map<BoxKey, unknown>) => [...m].sort(([a], [b]) => Number(a) - Number(b));
+
+  it.each(['keep target', 'remove target'] as const)('(%s) keeps writing, and the next open loses nothing', async (failure) => {
+    const { root, store, box, expected } = await boxWithDeadFrames(failure, 1);
+    const log = captureLog();
+    await box.put(0, 'newest 0'); // the 61st dead frame: compaction runs, its move fails
+    expect(log).toEqual(['Could not compact box "journal": rename failed']);
+    expected.set(0, 'newest 0');
+    for (let i = 100; i < 110; i++) {
+      await box.put(i, `later ${i}`);
+      expected.set(i, `later ${i}`);
+    }
+    expect(contents(box)).toEqual(sorted(expected));
+    await store.closeAll();
+    expect(contents(await reopened(root))).toEqual(sorted(expected));
+  });
+
+  it('(target removed, every move failing) refuses writes without creating an empty data file; the next open loses nothing', async () => {
+    const { root, store, box, file, expected } = await boxWithDeadFrames('remove target', Infinity);
+    captureLog();
+    await box.put(0, 'newest 0');
+    expected.set(0, 'newest 0');
+    await expect(box.put(1, 'unsaved')).rejects.toThrow('rename failed');
+    expect(box.get(1)).toBe('new 1');
+    expect(fs.existsSync(file('journal.box'))).toBe(false);
+    await store.closeAll();
+    expect(contents(await reopened(root))).toEqual(sorted(expected));
+  });
+});
+
+describe('a compaction file at open', () => {
+  /** The bytes of a box file made by these writes. */
+  async function boxBytes(writes: Array<[BoxKey, unknown]>): Promise<Uint8Array> {
+    const { store, file } = makeStore();
+    const box = await store.openBox('journal');
+    for (const [k, v] of writes) await box.put(k, v);
+    await store.closeAll();
+    return new Uint8Array(fs.readFileSync(file('journal.box')));
+  }
+
+  /** A folder holding a complete compaction file of three keys, and a data file as given. */
+  async function folder(data: 'missing' | 'empty' | 'shorter, with a newer write' | 'longer') {
+    const { dir, file } = makeStore();
+    fs.mkdirSync(file(''), { recursive: true });
+    fs.writeFileSync(file('journal.boxc'), await boxBytes(['a', 'b', 'c'].map((k) => [k, `${k} compacted`])));
+    const writes: Record<typeof data, Array<[BoxKey, unknown]> | undefined> = {
+      missing: undefined,
+      empty: [],
+      'shorter, with a newer write': [['b', 'b newer']],
+      longer: ['a', 'b', 'c', 'd'].map((k) => [k, `${k} in the data file`]),
+    };
+    if (writes[data]) fs.writeFileSync(file('journal.box'), await boxBytes(writes[data]));
+    return { dir, file };
+  }
+
+  it.each<[Parameters<typeof folder>[0], Array<[BoxKey, unknown]>]>([
+    ['missing', [['a', 'a compacted'], ['b', 'b compacted'], ['c', 'c compacted']]],
+    ['empty', [['a', 'a compacted'], ['b', 'b compacted'], ['c', 'c compacted']]],
+    ['shorter, with a newer write', [['a', 'a compacted'], ['b', 'b newer'], ['c', 'c compacted']]],
+    ['longer', [['a', 'a in the data file'], ['b', 'b in the data file'], ['c', 'c in the data file'], ['d', 'd in the data file']]],
+  ])('with the data file %s opens to the right contents and leaves no compaction file', async (data, expected) => {
+    const { dir, file } = await folder(data);
+    expect(fs.existsSync(file('journal.boxc'))).toBe(true);
+    const box = await makeStore(dir).store.openBox('journal');
+    expect(contents(box)).toEqual(expected);
+    expect(fs.existsSync(file('journal.boxc'))).toBe(false);
+    await box.close();
   });
 });

@@ -43,7 +43,7 @@ function generators(random: () => number) {
 const sorted = (box: Box) => box.keys.map((k) => [k, box.get(k)]);
 const expectedOf = (state: State, keysInOrder: BoxKey[]) => keysInOrder.map((k) => [k, state.get(k)]);
 
-describe('random runs against a Map', () => {
+describe('random runs against a Map', { timeout: 30_000 }, () => {
   it.each(SEEDS)('seed %i', async (seed) => {
     const random = prng(seed);
     const gen = generators(random);

@@ -84,7 +84,8 @@ export function bytesOf(text: string): Uint8Array {
 
 /**
  * A files port over a real folder that can be told to fail: the next append throws (after
- * writing nothing, or half of its bytes), the next truncate throws. It counts appends.
+ * writing nothing, or half of its bytes), the next truncate throws, moves throw (leaving the
+ * target, or after removing it as a delete-then-rename back end could). It counts appends.
  */
 export class FaultyFiles implements FilesPort {
   readonly inner: NodeFiles;
@@ -92,6 +93,9 @@ export class FaultyFiles implements FilesPort {
   opens = 0;
   failNextAppend: null | 'before' | 'half' = null;
   failNextTruncate = false;
+  /** How the next `failMoves` moves fail. */
+  moveFailure: 'keep target' | 'remove target' = 'keep target';
+  failMoves = 0;
 
   constructor(root: string) {
     this.inner = new NodeFiles(root);
@@ -106,7 +110,14 @@ export class FaultyFiles implements FilesPort {
   readFile = (p: string) => this.inner.readFile(p);
   writeFile = (p: string, d: Uint8Array) => this.inner.writeFile(p, d);
   deleteFile = (p: string) => this.inner.deleteFile(p);
-  move = (a: string, b: string) => this.inner.move(a, b);
+  move = async (a: string, b: string) => {
+    if (this.failMoves > 0) {
+      this.failMoves--;
+      if (this.moveFailure === 'remove target') await this.inner.deleteFile(b);
+      throw new Error('rename failed');
+    }
+    await this.inner.move(a, b);
+  };
   copy = (a: string, b: string) => this.inner.copy(a, b);
   makeDirs = (p: string) => this.inner.makeDirs(p);
   list = (p: string) => this.inner.list(p);
