@@ -25,6 +25,10 @@ export class CountingCodec implements ImageCodecPort {
     if (this.gate) await this.gate;
     return this.inner.compress(source, options);
   }
+
+  decodes(source: Uint8Array): Promise<boolean> {
+    return this.inner.decodes(source);
+  }
 }
 
 /**

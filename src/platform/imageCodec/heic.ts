@@ -1,0 +1,68 @@
+/**
+ * HEIC and HEIF photos (most phones' camera default), which neither Chromium nor libvips without
+ * an HEVC decoder can read, decoded by libheif compiled to WebAssembly. The decoder (about 2 MB,
+ * its WebAssembly inlined) is loaded on the first HEIF photo only, and runs the same in a page, a
+ * worker and Node.
+ */
+
+/** Brands of an ISO base media file whose pictures libheif decodes (HEVC stills, sequences, and the generic image brand). */
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1']);
+
+/** Decoded pixels: RGBA, 8 bits a channel, rows top to bottom. */
+export interface RgbaImage {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** Whether the bytes start with an `ftyp` box naming a HEIF brand (major or compatible). */
+export function isHeif(bytes: Uint8Array): boolean {
+  if (bytes.length < 16 || ascii(bytes, 4, 8) !== 'ftyp') return false;
+  const boxSize = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
+  const end = Math.min(bytes.length, Math.max(16, boxSize));
+  if (HEIF_BRANDS.has(ascii(bytes, 8, 12))) return true;
+  // Compatible brands follow the major brand and its 4-byte minor version.
+  for (let at = 16; at + 4 <= end; at += 4) if (HEIF_BRANDS.has(ascii(bytes, at, at + 4))) return true;
+  return false;
+}
+
+interface HeifImage {
+  get_width(): number;
+  get_height(): number;
+  display(target: RgbaImage, done: (result: RgbaImage | null) => void): void;
+  free?(): void;
+}
+interface Libheif {
+  HeifDecoder: new () => { decode(bytes: Uint8Array): HeifImage[] };
+}
+
+let libheif: Promise<Libheif> | undefined;
+
+function loadLibheif(): Promise<Libheif> {
+  libheif ??= import('libheif-js/libheif-wasm/libheif-bundle.mjs').then((m) => (m.default as () => Libheif)());
+  // A failed load (a chunk that did not arrive) is tried again next time.
+  libheif.catch(() => (libheif = undefined));
+  return libheif;
+}
+
+/** The primary picture of a HEIF file, its stored rotation and mirroring applied. Fails for anything else. */
+export async function decodeHeif(bytes: Uint8Array): Promise<RgbaImage> {
+  const { HeifDecoder } = await loadLibheif();
+  const images = new HeifDecoder().decode(bytes);
+  try {
+    const image = images[0];
+    if (!image) throw new Error('Not a HEIF picture.');
+    const width = image.get_width();
+    const height = image.get_height();
+    const target: RgbaImage = { width, height, data: new Uint8ClampedArray(width * height * 4) };
+    return await new Promise<RgbaImage>((resolve, reject) =>
+      image.display(target, (result) => (result ? resolve(result) : reject(new Error('The HEIF picture could not be decoded.')))),
+    );
+  } finally {
+    for (const image of images) image.free?.();
+  }
+}
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
