@@ -1,10 +1,10 @@
 import type { CaptureTime, ExifPort } from '@/platform/exif/exif';
 import type { FilesPort } from '@/platform/files/files';
-import { isHeif } from '@/platform/imageCodec/heic';
+import { isHeic } from '@/platform/imageCodec/heic';
 import type { ImageCodecPort } from '@/platform/imageCodec/imageCodec';
 
-/** Quality of the full-size JPEG a HEIF photo becomes: the variants are made from it. */
-export const HEIF_JPEG_QUALITY = 92;
+/** Quality of the full-size JPEG a HEIC photo becomes: the variants are made from it. */
+export const HEIC_JPEG_QUALITY = 92;
 /** Larger than any photo's side: under the codec's minimum-size rule the picture keeps its size. */
 const FULL_SIZE = 1 << 16;
 
@@ -16,7 +16,7 @@ export interface AdmittedPhoto {
 
 /**
  * The gate a picked photo passes before it joins a sighting: it must decode as a whole picture.
- * A HEIF photo is turned into a full-size JPEG once, here, so its variants are real JPEGs and are
+ * A HEIC photo is turned into a full-size JPEG once, here, so its variants are real JPEGs and are
  * made at the speed of any JPEG.
  */
 export class PhotoIntakeService {
@@ -27,7 +27,7 @@ export class PhotoIntakeService {
   ) {}
 
   /**
-   * Copies the photo at `source` to `stem` plus its lower-case extension (".jpg" for a HEIF photo),
+   * Copies the photo at `source` to `stem` plus its lower-case extension (".jpg" for a HEIC photo),
    * both files-port paths; undefined when the file is not a picture, in which case nothing is written.
    */
   async admit(source: string, stem: string): Promise<AdmittedPhoto | undefined> {
@@ -38,9 +38,9 @@ export class PhotoIntakeService {
   }
 
   private async copy(source: string, stem: string, bytes: Uint8Array): Promise<string | undefined> {
-    if (isHeif(bytes)) {
+    if (isHeic(bytes)) {
       const jpeg = await this.codec
-        .compress(bytes, { minWidth: FULL_SIZE, minHeight: FULL_SIZE, quality: HEIF_JPEG_QUALITY, format: 'jpeg' })
+        .compress(bytes, { minWidth: FULL_SIZE, minHeight: FULL_SIZE, quality: HEIC_JPEG_QUALITY, format: 'jpeg' })
         .catch(() => undefined);
       if (!jpeg || jpeg.length === 0) return undefined;
       const copy = `${stem}.jpg`;

@@ -1,12 +1,15 @@
 /**
- * HEIC and HEIF photos (most phones' camera default), which neither Chromium nor libvips without
- * an HEVC decoder can read, decoded by libheif compiled to WebAssembly. The decoder (about 2 MB,
- * its WebAssembly inlined) is loaded on the first HEIF photo only, and runs the same in a page, a
- * worker and Node.
+ * HEIC photos (HEVC pictures in a HEIF file, most phones' camera default), which neither Chromium
+ * nor libvips without an HEVC decoder can read, decoded by libheif compiled to WebAssembly. The
+ * decoder (about 2 MB, its WebAssembly inlined) is loaded on the first HEIC photo only, and runs
+ * the same in a page, a worker and Node.
  */
 
-/** Brands of an ISO base media file whose pictures libheif decodes (HEVC stills, sequences, and the generic image brand). */
-const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1']);
+/**
+ * Brands of a HEIF file holding HEVC pictures (stills and sequences). The generic "mif1" is not
+ * enough: AVIF files carry it too, and the browser decodes those itself.
+ */
+const HEVC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs']);
 
 /** Decoded pixels: RGBA, 8 bits a channel, rows top to bottom. */
 export interface RgbaImage {
@@ -15,14 +18,14 @@ export interface RgbaImage {
   data: Uint8ClampedArray;
 }
 
-/** Whether the bytes start with an `ftyp` box naming a HEIF brand (major or compatible). */
-export function isHeif(bytes: Uint8Array): boolean {
+/** Whether the bytes start with an `ftyp` box naming a HEVC brand (major or compatible). */
+export function isHeic(bytes: Uint8Array): boolean {
   if (bytes.length < 16 || ascii(bytes, 4, 8) !== 'ftyp') return false;
   const boxSize = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
   const end = Math.min(bytes.length, Math.max(16, boxSize));
-  if (HEIF_BRANDS.has(ascii(bytes, 8, 12))) return true;
+  if (HEVC_BRANDS.has(ascii(bytes, 8, 12))) return true;
   // Compatible brands follow the major brand and its 4-byte minor version.
-  for (let at = 16; at + 4 <= end; at += 4) if (HEIF_BRANDS.has(ascii(bytes, at, at + 4))) return true;
+  for (let at = 16; at + 4 <= end; at += 4) if (HEVC_BRANDS.has(ascii(bytes, at, at + 4))) return true;
   return false;
 }
 
@@ -45,8 +48,8 @@ function loadLibheif(): Promise<Libheif> {
   return libheif;
 }
 
-/** The primary picture of a HEIF file, its stored rotation and mirroring applied. Fails for anything else. */
-export async function decodeHeif(bytes: Uint8Array): Promise<RgbaImage> {
+/** The primary picture of a HEIC file, its stored rotation and mirroring applied. Fails for anything else. */
+export async function decodeHeic(bytes: Uint8Array): Promise<RgbaImage> {
   const { HeifDecoder } = await loadLibheif();
   const images = new HeifDecoder().decode(bytes);
   try {

@@ -14,7 +14,7 @@ export interface CompressOptions {
   format: ImageFormat;
 }
 
-/** Decodes a photo (applying its orientation tag; HEIC and HEIF too), scales it and encodes it again. */
+/** Decodes a photo (applying its orientation tag; HEIC too), scales it and encodes it again. */
 export interface ImageCodecPort {
   /**
    * The encoded picture, or undefined when the codec made nothing. Fails when the source cannot

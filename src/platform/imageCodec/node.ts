@@ -1,10 +1,10 @@
 import sharp, { type Sharp } from 'sharp';
-import { decodeHeif, isHeif } from './heic';
+import { decodeHeic, isHeic } from './heic';
 import type { CompressOptions, ImageCodecPort } from './imageCodec';
 
 /**
  * The same rule as the browser's codec, through libvips (tests and tools). Like Chromium, it
- * cannot decode HEIC (no HEVC decoder), so HEIF photos go through libheif first, as in the browser.
+ * cannot decode HEIC (no HEVC decoder), so HEIC photos go through libheif first, as in the browser.
  */
 export class NodeImageCodec implements ImageCodecPort {
   async compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined> {
@@ -27,7 +27,7 @@ export class NodeImageCodec implements ImageCodecPort {
 }
 
 async function decoder(source: Uint8Array): Promise<Sharp> {
-  if (!isHeif(source)) return sharp(source, { failOn: 'truncated' });
-  const { width, height, data } = await decodeHeif(source);
+  if (!isHeic(source)) return sharp(source, { failOn: 'truncated' });
+  const { width, height, data } = await decodeHeic(source);
   return sharp(data, { raw: { width, height, channels: 4 } });
 }

@@ -1,9 +1,9 @@
-import { decodeHeif, isHeif } from './heic';
+import { decodeHeic, isHeic } from './heic';
 import { scaledSize, type CompressOptions, type ImageCodecPort } from './imageCodec';
 
 /**
  * The browser's own codec: `createImageBitmap` decodes (EXIF orientation applied) and scales in
- * one step, off the main thread; an `OffscreenCanvas` encodes. HEIF photos, which Chromium cannot
+ * one step, off the main thread; an `OffscreenCanvas` encodes. HEIC photos, which Chromium cannot
  * decode, go through libheif first. Damaged files and files that are no pictures fail here.
  */
 export class WebImageCodec implements ImageCodecPort {
@@ -39,10 +39,10 @@ export class WebImageCodec implements ImageCodecPort {
   }
 }
 
-/** The full-size bitmap, orientation applied (libheif applies a HEIF photo's own rotation). */
+/** The full-size bitmap, orientation applied (libheif applies a HEIC photo's own rotation). */
 async function decodeBitmap(source: Uint8Array): Promise<ImageBitmap> {
-  if (isHeif(source)) {
-    const { width, height, data } = await decodeHeif(source);
+  if (isHeic(source)) {
+    const { width, height, data } = await decodeHeic(source);
     return createImageBitmap(new ImageData(data as ImageDataArray, width, height));
   }
   return createImageBitmap(new Blob([source as BlobPart]), { imageOrientation: 'from-image' });

@@ -20,7 +20,8 @@ export function darwinCoreArchive(input: ExportInput, options: DarwinCoreArchive
     title: 'Tavirema safari sightings',
     description:
       `Wildlife sightings of East and Southern African safari parks recorded by one observer with the Tavirema app ` +
-      `(${table.rows.length} occurrences). Positions of threatened, trafficked and unidentified animals are rounded to about 11 km.`,
+      `(${table.rows.length} occurrences).` +
+      (input.protectSensitive ? ' Positions of threatened, trafficked and unidentified animals are rounded to about 11 km.' : ''),
     creator: options.creator,
     licence: options.licence,
     date,

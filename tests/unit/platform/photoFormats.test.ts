@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseCaptureTime } from '@/platform/exif/exif';
 import { ExifrReader } from '@/platform/exif/exifr';
-import { isHeif } from '@/platform/imageCodec/heic';
+import { isHeic } from '@/platform/imageCodec/heic';
 import { NodeImageCodec } from '@/platform/imageCodec/node';
 
 const PHOTOS = join(import.meta.dirname, '../../fixtures/photos');
@@ -48,8 +48,8 @@ describe('photo formats', () => {
     ['savanna_12mp_gps.jpg', false],
     ['river_gps.png', false],
     ['not_an_image.jpg', false],
-  ])('%s is HEIF: %s', async (name, heif) => {
-    expect(isHeif(await photo(name))).toBe(heif);
+  ])('%s is HEIC: %s', async (name, heif) => {
+    expect(isHeic(await photo(name))).toBe(heif);
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('photo formats', () => {
     expect(await new NodeImageCodec().decodes(await photo(name))).toBe(decodes);
   });
 
-  it('a HEIF file cut in half does not decode', async () => {
+  it('a HEIC file cut in half does not decode', async () => {
     const bytes = await photo('elephant_gps.heic');
     expect(await new NodeImageCodec().decodes(bytes.subarray(0, bytes.length >> 1))).toBe(false);
   });
