@@ -55,7 +55,7 @@ export class PhotoIntakeService {
 }
 
 /** ".JPG" of "a/b/IMG_1.JPG"; empty when the name has no extension. */
-export function extensionOf(path: string): string {
+function extensionOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot) : '';
