@@ -35,31 +35,45 @@ interface HeifImage {
   display(target: RgbaImage, done: (result: RgbaImage | null) => void): void;
   free?(): void;
 }
+interface HeifDecoder {
+  /** Reads a file; frees the context of the file it read before, so one decoder is reused. */
+  decode(bytes: Uint8Array): HeifImage[];
+}
 interface Libheif {
-  HeifDecoder: new () => { decode(bytes: Uint8Array): HeifImage[] };
+  HeifDecoder: new () => HeifDecoder;
 }
 
-let libheif: Promise<Libheif> | undefined;
+let decoder: Promise<HeifDecoder> | undefined;
+/** The decode running now: one at a time, since the next one frees the file the last one reads. */
+let running: Promise<unknown> = Promise.resolve();
 
-function loadLibheif(): Promise<Libheif> {
-  libheif ??= import('libheif-js/libheif-wasm/libheif-bundle.mjs').then((m) => (m.default as () => Libheif)());
+function loadDecoder(): Promise<HeifDecoder> {
+  decoder ??= import('libheif-js/libheif-wasm/libheif-bundle.mjs').then((m) => {
+    const libheif = (m.default as () => Libheif)();
+    return new libheif.HeifDecoder();
+  });
   // A failed load (a chunk that did not arrive) is tried again next time.
-  libheif.catch(() => (libheif = undefined));
-  return libheif;
+  decoder.catch(() => (decoder = undefined));
+  return decoder;
 }
 
 /** The primary picture of a HEIC file, its stored rotation and mirroring applied. Fails for anything else. */
-export async function decodeHeic(bytes: Uint8Array): Promise<RgbaImage> {
-  const { HeifDecoder } = await loadLibheif();
-  const images = new HeifDecoder().decode(bytes);
+export function decodeHeic(bytes: Uint8Array): Promise<RgbaImage> {
+  const result = running.then(async () => decodeAlone(await loadDecoder(), bytes));
+  running = result.catch(() => undefined);
+  return result;
+}
+
+async function decodeAlone(heif: HeifDecoder, bytes: Uint8Array): Promise<RgbaImage> {
+  const images = heif.decode(bytes);
   try {
     const image = images[0];
-    if (!image) throw new Error('Not a HEIF picture.');
+    if (!image) throw new Error('Not a HEIC picture.');
     const width = image.get_width();
     const height = image.get_height();
     const target: RgbaImage = { width, height, data: new Uint8ClampedArray(width * height * 4) };
     return await new Promise<RgbaImage>((resolve, reject) =>
-      image.display(target, (result) => (result ? resolve(result) : reject(new Error('The HEIF picture could not be decoded.')))),
+      image.display(target, (result) => (result ? resolve(result) : reject(new Error('The HEIC picture could not be decoded.')))),
     );
   } finally {
     for (const image of images) image.free?.();

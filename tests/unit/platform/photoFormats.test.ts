@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseCaptureTime } from '@/platform/exif/exif';
 import { ExifrReader } from '@/platform/exif/exifr';
-import { isHeic } from '@/platform/imageCodec/heic';
+import { decodeHeic, isHeic } from '@/platform/imageCodec/heic';
 import { NodeImageCodec } from '@/platform/imageCodec/node';
 
 const PHOTOS = join(import.meta.dirname, '../../fixtures/photos');
@@ -65,5 +65,14 @@ describe('photo formats', () => {
   it('a HEIC file cut in half does not decode', async () => {
     const bytes = await photo('elephant_gps.heic');
     expect(await new NodeImageCodec().decodes(bytes.subarray(0, bytes.length >> 1))).toBe(false);
+  });
+
+  it('decodes HEIC photos asked for at once, one after the other, a bad one failing alone', async () => {
+    const bytes = await photo('elephant_gps.heic');
+    const [a, cut, b] = await Promise.allSettled([decodeHeic(bytes), decodeHeic(bytes.subarray(0, bytes.length >> 1)), decodeHeic(bytes)]);
+    expect(cut.status).toBe('rejected');
+    if (a.status !== 'fulfilled' || b.status !== 'fulfilled') throw new Error('a whole HEIC did not decode');
+    expect([a.value.width, a.value.height]).toEqual([3000, 2000]);
+    expect(Buffer.from(b.value.data).equals(Buffer.from(a.value.data))).toBe(true);
   });
 });
