@@ -1,4 +1,5 @@
 import type { SightingRecord } from '@/models/sightingRecord';
+import { errorText, log } from './log';
 
 /**
  * Standard offsets from UTC, in minutes east, of the countries the catalogue covers. None of
@@ -31,12 +32,23 @@ export type CountryFinder = (latitude: number, longitude: number) => string | un
 
 let finder: Promise<CountryFinder> | undefined;
 
-/** The border table (about 700 KB) is loaded on first use, never at start. */
+/** No position has a country: every sighting keeps the zone it was saved in. */
+export const NO_COUNTRY: CountryFinder = () => undefined;
+
+/**
+ * The border table (about 700 KB), loaded on first use, never at start. Should it fail to load,
+ * the failure is logged, positions have no country, and it is tried again next time.
+ */
 export function loadCountryFinder(): Promise<CountryFinder> {
   finder ??= import('@rapideditor/country-coder').then(
     ({ iso1A2Code }) =>
       (latitude, longitude) =>
         iso1A2Code([longitude, latitude]) ?? undefined,
+    (e: unknown) => {
+      log(`Country table failed to load: ${errorText(e)}`);
+      finder = undefined;
+      return NO_COUNTRY;
+    },
   );
   return finder;
 }
