@@ -2,6 +2,7 @@ import type { CaptureTime, ExifPort } from '@/platform/exif/exif';
 import type { FilesPort } from '@/platform/files/files';
 import { isHeic } from '@/platform/imageCodec/heic';
 import type { ImageCodecPort } from '@/platform/imageCodec/imageCodec';
+import { errorText, log } from '@/utils/log';
 
 /** Quality of the full-size JPEG a HEIC photo becomes: the variants are made from it. */
 export const HEIC_JPEG_QUALITY = 92;
@@ -41,7 +42,7 @@ export class PhotoIntakeService {
     if (isHeic(bytes)) {
       const jpeg = await this.codec
         .compress(bytes, { minWidth: FULL_SIZE, minHeight: FULL_SIZE, quality: HEIC_JPEG_QUALITY, format: 'jpeg' })
-        .catch(() => undefined);
+        .catch((e: unknown) => void log(`HEIC decoding failed: ${errorText(e)}`));
       if (!jpeg || jpeg.length === 0) return undefined;
       const copy = `${stem}.jpg`;
       await this.files.writeFile(copy, jpeg);
@@ -49,7 +50,8 @@ export class PhotoIntakeService {
     }
     if (!(await this.codec.decodes(bytes))) return undefined;
     const copy = stem + extensionOf(source).toLowerCase();
-    await this.files.copy(source, copy);
+    // The bytes read for the check are the copy: the photo is read once.
+    await this.files.writeFile(copy, bytes);
     return copy;
   }
 }
