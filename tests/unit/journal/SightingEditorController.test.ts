@@ -15,7 +15,7 @@ import { PhotoIntakeService } from '@/services/PhotoIntakeService';
 import type { SightingRecord } from '@/models/sightingRecord';
 import { FakeClock } from '../fakeClock';
 import { makeAnimal, makeSighting } from '../builders';
-import { usePhotoApp } from './photoApp';
+import { HEIC_TEST_TIMEOUT_MS, usePhotoApp } from './photoApp';
 
 const NOW = '2025-07-15T06:42:10Z';
 const SERENGETI_FIX: PositionFix = { latitude: -2.4, longitude: 34.9, timestamp: new Date(NOW) };
@@ -153,7 +153,7 @@ describe('SightingEditorController', () => {
     }
     expect(e.controller.exifLatitude).toBe(-2.65);
     expect(await readdir(join(app.documents, 'sightings'))).toEqual([`7_${stamp}_0_tmp_medium.jpg`, `7_${stamp}_0_tmp_thumb.jpg`]);
-  });
+  }, HEIC_TEST_TIMEOUT_MS);
 
   it.each([['not_an_image.jpg'], ['truncated.jpg']])('refuses %s at pick time and stores nothing of it', async (fixture) => {
     const e = await editor();

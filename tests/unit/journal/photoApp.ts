@@ -13,6 +13,8 @@ import { setLogSink } from '@/utils/log';
 import { animalJson, tempApp } from '../builders';
 
 export const PHOTOS = join(import.meta.dirname, '../../fixtures/photos');
+/** Decoding a HEIC photo in WebAssembly takes seconds on a busy machine. */
+export const HEIC_TEST_TIMEOUT_MS = 30_000;
 
 /** The real codec, counting its calls; `gate` holds each call until the test lets it go. */
 export class CountingCodec implements ImageCodecPort {

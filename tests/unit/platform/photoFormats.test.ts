@@ -5,6 +5,7 @@ import { parseCaptureTime } from '@/platform/exif/exif';
 import { ExifrReader } from '@/platform/exif/exifr';
 import { decodeHeic, isHeic } from '@/platform/imageCodec/heic';
 import { NodeImageCodec } from '@/platform/imageCodec/node';
+import { HEIC_TEST_TIMEOUT_MS } from '../journal/photoApp';
 
 const PHOTOS = join(import.meta.dirname, '../../fixtures/photos');
 const photo = (name: string) => readFile(join(PHOTOS, name));
@@ -60,12 +61,12 @@ describe('photo formats', () => {
     ['not_an_image.jpg', false],
   ])('%s decodes: %s', async (name, decodes) => {
     expect(await new NodeImageCodec().decodes(await photo(name))).toBe(decodes);
-  });
+  }, HEIC_TEST_TIMEOUT_MS);
 
   it('a HEIC file cut in half does not decode', async () => {
     const bytes = await photo('elephant_gps.heic');
     expect(await new NodeImageCodec().decodes(bytes.subarray(0, bytes.length >> 1))).toBe(false);
-  });
+  }, HEIC_TEST_TIMEOUT_MS);
 
   it('decodes HEIC photos asked for at once, one after the other, a bad one failing alone', async () => {
     const bytes = await photo('elephant_gps.heic');
@@ -74,5 +75,5 @@ describe('photo formats', () => {
     if (a.status !== 'fulfilled' || b.status !== 'fulfilled') throw new Error('a whole HEIC did not decode');
     expect([a.value.width, a.value.height]).toEqual([3000, 2000]);
     expect(Buffer.from(b.value.data).equals(Buffer.from(a.value.data))).toBe(true);
-  });
+  }, HEIC_TEST_TIMEOUT_MS);
 });

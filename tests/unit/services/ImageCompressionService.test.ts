@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { scaledSize } from '@/platform/imageCodec/imageCodec';
 import { variantName } from '@/services/ImageCompressionService';
-import { PHOTOS, usePhotoApp } from '../journal/photoApp';
+import { HEIC_TEST_TIMEOUT_MS, PHOTOS, usePhotoApp } from '../journal/photoApp';
 
 describe('variant names', () => {
   it.each([
@@ -54,7 +54,7 @@ describe('ImageCompressionService.processImage', () => {
     expect(app.codec.calls.map((c) => [c.minWidth, c.minHeight, c.quality, c.format]).sort()).toEqual(
       [[1080, 1080, 82, medium[0]], [256, 256, 70, thumb[0]]].sort(),
     );
-  });
+  }, HEIC_TEST_TIMEOUT_MS);
 
   it.each([
     ['not_an_image.HEIC', 'not_an_image.jpg'],
