@@ -24,6 +24,7 @@ export interface SightingRecordInit {
   notes?: string;
   thumbPaths?: readonly string[];
   mediumPaths?: readonly string[];
+  utcOffsetMinutes?: number;
 }
 
 export type SightingRecordChanges = Partial<
@@ -47,6 +48,11 @@ export class SightingRecord {
   /** Variants of the photos, aligned by index with `imagePaths`; undefined when none were made. */
   readonly thumbPaths: readonly string[] | undefined;
   readonly mediumPaths: readonly string[] | undefined;
+  /**
+   * The zone the sighting was saved in, in minutes east of UTC (the phone's, or the photo's when
+   * its time was used). Undefined in records of older builds.
+   */
+  readonly utcOffsetMinutes: number | undefined;
 
   constructor(init: SightingRecordInit) {
     this.id = init.id;
@@ -60,6 +66,7 @@ export class SightingRecord {
     this.notes = init.notes;
     this.thumbPaths = init.thumbPaths;
     this.mediumPaths = init.mediumPaths;
+    this.utcOffsetMinutes = init.utcOffsetMinutes;
   }
 
   /** Whether both coordinates are known (a record with only one has no position). */
@@ -108,7 +115,13 @@ export function localIsoString(d: Date): string {
 
 const RECORD = 'SightingRecord';
 
-/** Stored as type 2 with eleven fields, 0–10, in declaration order. */
+/** Offsets on Earth run from UTC−12:00 to UTC+14:00. */
+const MAX_UTC_OFFSET_MINUTES = 14 * 60;
+
+/**
+ * Stored as type 2 with eleven fields, 0–10, in declaration order, and field 11 (the zone) only
+ * when known: older builds skip a field they do not know, and older records stay byte-identical.
+ */
 export const sightingRecordAdapter: RecordAdapter<SightingRecord> = {
   typeId: 2,
   accepts: (value): value is SightingRecord => value instanceof SightingRecord,
@@ -124,6 +137,7 @@ export const sightingRecordAdapter: RecordAdapter<SightingRecord> = {
     [8, r.notes ?? null],
     [9, r.thumbPaths ? [...r.thumbPaths] : null],
     [10, r.mediumPaths ? [...r.mediumPaths] : null],
+    ...(r.utcOffsetMinutes === undefined ? [] : ([[11, r.utcOffsetMinutes]] as const)),
   ],
   fromFields: (f: Fields) =>
     new SightingRecord({
@@ -140,5 +154,11 @@ export const sightingRecordAdapter: RecordAdapter<SightingRecord> = {
       notes: optionalText(f, 8, RECORD),
       thumbPaths: textElements(f, 9, RECORD),
       mediumPaths: textElements(f, 10, RECORD),
+      utcOffsetMinutes: utcOffset(f.get(11)),
     }),
 };
+
+/** A stored zone offset, or undefined when it is missing or not one a clock can show. */
+function utcOffset(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= MAX_UTC_OFFSET_MINUTES ? value : undefined;
+}

@@ -1,3 +1,5 @@
+import { wallClock } from './sightingZone';
+
 /** Two digits, zero-padded. */
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -19,8 +21,12 @@ export function zoneText(offsetMinutes: number): string {
   return `GMT${sign}${hours === 0 ? 0 : hours}${minutes === 0 ? '' : `:${two(minutes)}`}`;
 }
 
-/** "2024-07-15 06:05 GMT+3": the local time and the local zone's offset at that moment. */
-export function _formatDateTimeWithTimezone(time: Date): string {
+/**
+ * "2024-07-15 06:05 GMT+3": the wall clock of a zone `offsetMinutes` east of UTC and that zone;
+ * by default the device's zone at that moment.
+ */
+export function _formatDateTimeWithTimezone(time: Date, offsetMinutes = -time.getTimezoneOffset()): string {
   // getTimezoneOffset is minutes *behind* UTC: east of UTC is negative.
-  return `${formatRecordTime(time)} ${zoneText(-time.getTimezoneOffset())}`;
+  const c = wallClock(time, offsetMinutes);
+  return `${c.year}-${two(c.month)}-${two(c.day)} ${two(c.hour)}:${two(c.minute)} ${zoneText(offsetMinutes)}`;
 }

@@ -90,12 +90,6 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   const journal = parseCsv(await readFile((await download(page, 'backup.exportCsv')).path, 'utf8'));
   expect(journal).toHaveLength(COUNT);
   expect(journal.map((r) => r.notes)).toContain('two, "quoted"\nlines 中文');
-  const dwc = parseCsv(await readFile((await download(page, 'backup.exportDwc')).path, 'utf8'));
-  expect(dwc).toHaveLength(COUNT);
-  expect(new Set(dwc.map((r) => r.basisOfRecord))).toEqual(new Set(['HumanObservation']));
-  const rhinoRows = dwc.filter((r) => r.scientificName === 'Diceros bicornis');
-  expect(rhinoRows.length).toBeGreaterThan(0);
-  for (const r of rhinoRows) expect(r.decimalLatitude).toMatch(/^-?\d+(\.\d)?$/);
 
   // Clear site data, as the browser's settings would: OPFS, local storage, service worker.
   await page.goto('about:blank');

@@ -34,7 +34,7 @@ test.describe('the sighting editor', () => {
     expect(await journal.decodedSize(record!.mediumPaths![0]!)).toMatchObject({ width: 1440, height: 1080 });
   });
 
-  test('keeps a HEIC photo the browser cannot decode as a copy, reads its position, and makes PNG variants of a PNG', async ({ page }) => {
+  test('turns a HEIC photo into real JPEG variants, reads its position, and makes PNG variants of a PNG', async ({ page }) => {
     const journal = new JournalPage(page);
     await journal.open();
     await journal.recordFromCard('African Savanna Elephant');
@@ -45,9 +45,9 @@ test.describe('the sighting editor', () => {
     expect(record).toMatchObject({ latitude: -2.65, longitude: 37.26 });
     expect(record!.mediumPaths![0]).toMatch(/_0_tmp_medium\.jpg$/);
     expect(record!.thumbPaths![1]).toMatch(/_1_tmp_thumb\.png$/);
-    // The HEIC variants are full copies of the original (1,403,220 bytes), which Chromium cannot decode.
-    expect(await journal.decodedSize(record!.mediumPaths![0]!)).toMatch(/^undecodable \(1403220 bytes\)/);
-    expect(await journal.decodedSize(record!.thumbPaths![0]!)).toMatch(/^undecodable \(1403220 bytes\)/);
+    // Chromium cannot decode HEIC: libheif did, and the variants are JPEGs the browser shows.
+    expect(await journal.decodedSize(record!.mediumPaths![0]!)).toMatchObject({ width: 1620, height: 1080 });
+    expect(await journal.decodedSize(record!.thumbPaths![0]!)).toMatchObject({ width: 384, height: 256 });
     expect(await journal.decodedSize(record!.mediumPaths![1]!)).toMatchObject({ width: 1200, height: 900 });
     expect(await journal.decodedSize(record!.thumbPaths![1]!)).toMatchObject({ width: 341, height: 256 });
   });

@@ -1,8 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { Toggle } from '@/components/controls/Toggle';
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
+import { DarwinCoreSettings } from '@/services/exports/DarwinCoreSettings';
 import { backupText, type BackupTextKey } from '@/utils/backupTexts';
 import { StoragePanel } from './StoragePanel';
 import { useBackupActions } from './useBackupActions';
@@ -15,6 +17,9 @@ export function BackupSection() {
   const lang = useL10n().languageCode;
   const { backUp, restore, exportCsv } = useBackupActions();
   const picker = useRef<HTMLInputElement>(null);
+  const { preferences } = useServices().platform;
+  const dwc = useMemo(() => new DarwinCoreSettings(preferences), [preferences]);
+  const [includeNotes, setIncludeNotes] = useState(() => dwc.choices.includeNotes);
   const t = (key: BackupTextKey, params?: Record<string, string | number>) => backupText(lang, key, params);
   const last = service.lastBackupAt;
 
@@ -47,6 +52,18 @@ export function BackupSection() {
         />
         {row('backup.exportCsv', 'export_csv', () => void exportCsv('journal'))}
         {row('backup.exportDwc', 'export_dwc', () => void exportCsv('darwin-core'))}
+        <div className="settings-row backup-protect">
+          <span className="settings-row-title">{t('dwc_notes')}</span>
+          <Toggle
+            checked={includeNotes}
+            aria-label={t('dwc_notes')}
+            data-testid="backup.dwcNotes"
+            onChange={(checked) => {
+              setIncludeNotes(checked);
+              void dwc.setIncludeNotes(checked);
+            }}
+          />
+        </div>
         <div className="settings-row backup-protect">
           <span className="settings-row-text">
             <span className="settings-row-title">{t('protect')}</span>

@@ -14,7 +14,9 @@ import { AndroidMediaPickerService } from '@/services/AndroidMediaPickerService'
 import { ExifLocationService } from '@/services/ExifLocationService';
 import { ImageCompressionService } from '@/services/ImageCompressionService';
 import { LocationService } from '@/services/LocationService';
+import { PhotoIntakeService } from '@/services/PhotoIntakeService';
 import { UmamiTracker } from '@/services/UmamiTracker';
+import { _formatDateTimeWithTimezone } from '@/utils/recordTime';
 import { DisposableThumbnail } from './DisposableThumbnail';
 import { SightingEditorController, type EditorDialogs, type SavedSighting, type SightingEditorSource } from './SightingEditorController';
 import './AddSightingDialog.css';
@@ -74,6 +76,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
       images,
       files: platform.files,
       compression: ImageCompressionService.instance,
+      intake: new PhotoIntakeService(platform.files, platform.imageCodec, platform.exif),
       location: new LocationService(platform.location, platform.clock),
       exif: new ExifLocationService(platform.files, platform.exif, images),
       picker: new AndroidMediaPickerService(platform.photoPicker),
@@ -146,6 +149,20 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
             {line && (
               <div className="sighting-position" data-testid="sighting.position">
                 {line}
+              </div>
+            )}
+
+            {editor.photoTime && (
+              <div className="sighting-card sighting-time" role="radiogroup" aria-label={l10n.translate('sighting_time')} data-testid="sighting.time">
+                <button type="button" role="radio" aria-checked={!editor.usePhotoTime} onClick={() => controller.setUsePhotoTime(false)} data-testid="sighting.time.now">
+                  {l10n.translate('time_now')}
+                </button>
+                <button type="button" role="radio" aria-checked={editor.usePhotoTime} onClick={() => controller.setUsePhotoTime(true)} data-testid="sighting.time.photo">
+                  <span>{l10n.translate('use_photo_time')}</span>
+                  <span className="sighting-time-value" dir="ltr">
+                    {_formatDateTimeWithTimezone(editor.photoTime.instant, editor.photoTime.offsetMinutes)}
+                  </span>
+                </button>
               </div>
             )}
 

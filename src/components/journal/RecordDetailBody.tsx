@@ -19,6 +19,7 @@ import { _formatDateTimeWithTimezone } from '@/utils/recordTime';
 import { DisposableThumbnail } from './DisposableThumbnail';
 import { detailPhotoPaths, recordDisplay } from './recordDisplay';
 import { usePlaceLabel } from './usePlaceLabel';
+import { useSightingZone } from './useSightingZone';
 import './RecordDetailBody.css';
 
 /** The record page's content: the record found on opening, or a note that it is gone. */
@@ -75,6 +76,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
 
   const shown = recordDisplay(current, dataService, lang, l10n.translate('unknown'), 'detail');
   const place = usePlaceLabel(lang, current.latitude, current.longitude);
+  const zone = useSightingZone(current);
   const photos = detailPhotoPaths(current);
 
   const _refreshRecord = () => {
@@ -176,7 +178,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
             {shown.categoryLabel}
           </span>
           <div className="record-info">
-            <InfoRow icon={calendarOutline} caption={l10n.translate('date_time')} value={_formatDateTimeWithTimezone(current.timestamp)} testId="record.time" />
+            <InfoRow icon={calendarOutline} caption={l10n.translate('date_time')} value={_formatDateTimeWithTimezone(current.timestamp, zone.offsetMinutes)} testId="record.time" />
             <InfoRow icon={locationOutline} caption={l10n.translate('location')} value={place ?? l10n.translate('no_location')} testId="record.place" />
             <InfoRow
               icon={imagesOutline}

@@ -1,13 +1,15 @@
 import type { Animal } from '@/models/animal';
 import { SightingRecord } from '@/models/sightingRecord';
 import type { Clock } from '@/platform/clock/clock';
+import type { CaptureTime } from '@/platform/exif/exif';
 import { joinPath, type FilesPort } from '@/platform/files/files';
 import type { MediaPermissions, PhotoPickerPort } from '@/platform/photoPicker/photoPicker';
 import type { AndroidMediaPickerService } from '@/services/AndroidMediaPickerService';
 import type { DataService } from '@/services/DataService';
 import type { ExifLocationService } from '@/services/ExifLocationService';
-import type { ImageCompressionService } from '@/services/ImageCompressionService';
+import { variantExtension, type ImageCompressionService } from '@/services/ImageCompressionService';
 import type { LocationService } from '@/services/LocationService';
+import type { PhotoIntakeService } from '@/services/PhotoIntakeService';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { SIGHTINGS_DIR, type ImageStorage } from '@/utils/imageStorage';
 import { errorText, log } from '@/utils/log';
@@ -56,6 +58,7 @@ export interface SightingEditorDeps {
   images: ImageStorage;
   files: FilesPort;
   compression: ImageCompressionService;
+  intake: PhotoIntakeService;
   location: LocationService;
   exif: ExifLocationService;
   picker: AndroidMediaPickerService;
@@ -102,6 +105,10 @@ export class SightingEditorController extends ChangeNotifier {
   notes = '';
   isSaving = false;
   isPicking = false;
+  /** When the first photo was taken, if it says so (new sightings only). */
+  photoTime: CaptureTime | undefined;
+  /** Whether the sighting takes the photo's time instead of now. */
+  usePhotoTime = false;
   private photos: EditorPhoto[] = [];
   /** The record as it was stored when the sheet opened (edit mode). */
   private readonly loaded: SightingRecord | undefined;
@@ -177,6 +184,16 @@ export class SightingEditorController extends ChangeNotifier {
   removeImage(index: number): void {
     if (index < 0 || index >= this.photos.length) return;
     this.photos = this.photos.filter((_, i) => i !== index);
+    if (this.photos.length === 0) {
+      this.photoTime = undefined;
+      this.usePhotoTime = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Now, or the first photo's time when it has one. */
+  setUsePhotoTime(on: boolean): void {
+    this.usePhotoTime = on && this.photoTime !== undefined;
     this.notifyListeners();
   }
 
@@ -216,12 +233,13 @@ export class SightingEditorController extends ChangeNotifier {
         return this.mounted ? { isNew: false, total: deps.dataService.getAllSightings().length, record } : undefined;
       }
       const now = deps.clock.now();
+      const taken = this.usePhotoTime ? this.photoTime : undefined;
       const mediums = this.mediumPaths;
       const thumbs = this.thumbPaths;
       const record = new SightingRecord({
         id: String(now.getTime()),
         animalId: deps.animal.id,
-        timestamp: now,
+        timestamp: taken?.instant ?? now,
         latitude: this.latitude,
         longitude: this.longitude,
         imagePaths: mediums.length > 0 ? mediums : this.imagePaths,
@@ -230,6 +248,7 @@ export class SightingEditorController extends ChangeNotifier {
         notes,
         thumbPaths: thumbs.length > 0 ? thumbs : undefined,
         mediumPaths: mediums.length > 0 ? mediums : undefined,
+        utcOffsetMinutes: taken?.offsetMinutes ?? -now.getTimezoneOffset(),
       });
       await deps.dataService.addSighting(record);
       // The record is stored: nothing after this may leave the sheet open, or a second tap would store it twice.
@@ -298,24 +317,31 @@ export class SightingEditorController extends ChangeNotifier {
     }
     await deps.images.sightingsDir();
     const root = deps.files.rootPath;
+    let refused = 0;
     for (const [i, path] of picked.entries()) {
       if (!this.mounted || !this.canAddPhoto) break;
       const base = `${deps.animal.id}_${deps.clock.now().getTime()}_${i}`;
-      const extension = extensionOf(path).toLowerCase();
-      const variantExtension = extension === '.png' ? '.png' : '.jpg';
-      const copy = joinPath(SIGHTINGS_DIR, `${base}_tmp${extension}`);
-      await deps.files.copy(this.portPath(path), copy);
+      // A file that is no picture is never stored: no copy, no variant, no photo on the record.
+      const admitted = await deps.intake.admit(this.portPath(path), joinPath(SIGHTINGS_DIR, `${base}_tmp`));
+      if (!admitted) {
+        log(`_pickImages refused (not a picture): ${path}`);
+        refused++;
+        continue;
+      }
+      if (this.photos.length === 0 && !this.isEditMode && this.mounted) this.photoTime = admitted.takenAt;
+      const copy = admitted.path;
       const variants = await deps.compression.processImage(joinPath(root, copy));
       if (variants) {
         if (this.mounted) this.addPhoto({ image: variants.medium, thumb: variants.thumb, medium: variants.medium });
         await deps.files.deleteFile(copy).catch(() => undefined);
       } else {
         // No variants: the copy itself becomes the photo, under the medium variant's name.
-        const kept = joinPath(SIGHTINGS_DIR, `${base}_medium${variantExtension}`);
+        const kept = joinPath(SIGHTINGS_DIR, `${base}_medium${variantExtension(copy)}`);
         await deps.files.move(copy, kept);
         if (this.mounted) this.addPhoto({ image: kept, thumb: kept, medium: kept });
       }
     }
+    if (refused > 0 && this.mounted) await deps.dialogs.alert(deps.translate('error'), deps.translate('photo_not_image'));
   }
 
   private async _pickOriginalImagePaths(): Promise<string[]> {

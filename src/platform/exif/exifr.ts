@@ -1,4 +1,4 @@
-import type { ExifPort, GpsPosition } from './exif';
+import { parseCaptureTime, type CaptureTime, type ExifPort, type GpsPosition } from './exif';
 
 /**
  * exifr, loaded on first use so it stays out of the start-up bundle. It is plain JavaScript and
@@ -10,5 +10,12 @@ export class ExifrReader implements ExifPort {
     const gps = await exifr.gps(photo);
     if (!gps || !Number.isFinite(gps.latitude) || !Number.isFinite(gps.longitude)) return undefined;
     return { latitude: gps.latitude, longitude: gps.longitude };
+  }
+
+  async readCaptureTime(photo: Uint8Array): Promise<CaptureTime | undefined> {
+    const exifr = (await import('exifr')).default;
+    // The texts as written: exifr would otherwise read the clock time in the device's own zone.
+    const tags = await exifr.parse(photo, { pick: ['DateTimeOriginal', 'OffsetTimeOriginal'], reviveValues: false });
+    return parseCaptureTime(tags?.DateTimeOriginal, tags?.OffsetTimeOriginal);
   }
 }

@@ -14,13 +14,15 @@ export interface CompressOptions {
   format: ImageFormat;
 }
 
-/** Decodes a photo (applying its orientation tag), scales it and encodes it again. */
+/** Decodes a photo (applying its orientation tag; HEIC too), scales it and encodes it again. */
 export interface ImageCodecPort {
   /**
    * The encoded picture, or undefined when the codec made nothing. Fails when the source cannot
    * be decoded (an unknown format, a damaged file).
    */
   compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined>;
+  /** Whether the bytes decode as a whole picture (not a damaged or cut-off file, not something else). */
+  decodes(source: Uint8Array): Promise<boolean>;
 }
 
 /**

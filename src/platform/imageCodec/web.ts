@@ -1,14 +1,14 @@
+import { decodeHeic, isHeic } from './heic';
 import { scaledSize, type CompressOptions, type ImageCodecPort } from './imageCodec';
 
 /**
  * The browser's own codec: `createImageBitmap` decodes (EXIF orientation applied) and scales in
- * one step, off the main thread; an `OffscreenCanvas` encodes. Sources the browser cannot decode
- * (HEIC in Chromium, damaged files) fail here, and callers fall back to a plain copy.
+ * one step, off the main thread; an `OffscreenCanvas` encodes. HEIC photos, which Chromium cannot
+ * decode, go through libheif first. Damaged files and files that are no pictures fail here.
  */
 export class WebImageCodec implements ImageCodecPort {
   async compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined> {
-    const blob = new Blob([source as BlobPart]);
-    const full = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    const full = await decodeBitmap(source);
     const size = scaledSize(full.width, full.height, options.minWidth, options.minHeight);
     let bitmap = full;
     if (size.width !== full.width || size.height !== full.height) {
@@ -28,4 +28,22 @@ export class WebImageCodec implements ImageCodecPort {
       bitmap.close();
     }
   }
+
+  async decodes(source: Uint8Array): Promise<boolean> {
+    try {
+      (await decodeBitmap(source)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The full-size bitmap, orientation applied (libheif applies a HEIC photo's own rotation). */
+async function decodeBitmap(source: Uint8Array): Promise<ImageBitmap> {
+  if (isHeic(source)) {
+    const { width, height, data } = await decodeHeic(source);
+    return createImageBitmap(new ImageData(data as ImageDataArray, width, height));
+  }
+  return createImageBitmap(new Blob([source as BlobPart]), { imageOrientation: 'from-image' });
 }

@@ -6,7 +6,7 @@ import type { FilesPort } from '@/platform/files/files';
 import type { PreferencesPort } from '@/platform/preferences/preferences';
 import type { ShareOutcome, SharePort } from '@/platform/share/share';
 import type { StoragePort } from '@/platform/storage/storage';
-import { darwinCoreCsv } from '@/services/exports/darwinCore';
+import { darwinCoreArchive, type DarwinCoreArchiveOptions } from '@/services/exports/darwinCoreArchive';
 import type { ExportInput } from '@/services/exports/exportRows';
 import { exportFileName, journalCsv } from '@/services/exports/journalCsv';
 import type { Box } from '@/store/box';
@@ -152,12 +152,21 @@ export class BackupService extends ChangeNotifier {
     });
   }
 
-  /** The journal CSV or the Darwin Core occurrence CSV, handed to the share sheet. */
-  async exportCsv(kind: 'journal' | 'darwin-core', input: Omit<ExportInput, 'protectSensitive' | 'records'>, shareText: string): Promise<ShareOutcome> {
+  /** The journal CSV, or the Darwin Core Archive with the user's choices, handed to the share sheet. */
+  async exportCsv(
+    kind: 'journal' | 'darwin-core',
+    input: Omit<ExportInput, 'protectSensitive' | 'records'>,
+    shareText: string,
+    archive?: Omit<DarwinCoreArchiveOptions, 'now'>,
+  ): Promise<ShareOutcome> {
     const full: ExportInput = { ...input, records: this.journal.sightingsBox.values, protectSensitive: this.protectSensitive };
-    const text = kind === 'journal' ? journalCsv(full) : darwinCoreCsv(full);
-    const name = exportFileName(kind, this.ports.clock.now());
-    return this.ports.share.shareFile({ name, mimeType: 'text/csv;charset=utf-8', bytes: new TextEncoder().encode(text) }, shareText);
+    const now = this.ports.clock.now();
+    const name = exportFileName(kind, now);
+    if (kind === 'journal') {
+      return this.ports.share.shareFile({ name, mimeType: 'text/csv;charset=utf-8', bytes: new TextEncoder().encode(journalCsv(full)) }, shareText);
+    }
+    if (!archive) throw new Error('A Darwin Core Archive needs the install id and the licence.');
+    return this.ports.share.shareFile({ name, mimeType: 'application/zip', bytes: darwinCoreArchive(full, { ...archive, now }) }, shareText);
   }
 
   private async exclusive<T>(task: () => Promise<T>): Promise<T> {

@@ -1,10 +1,13 @@
 import type { Animal } from '@/models/animal';
 
-/** IUCN categories whose mammals are poaching targets: critically endangered and endangered. */
+/** IUCN categories whose animals are poaching or poisoning targets: critically endangered and endangered. */
 const THREATENED_CODES = new Set(['CR', 'EN']);
-/** Rhinoceroses are hunted for their horn whatever their listing (the white rhino is "near threatened"). */
-const RHINO_FAMILY = '犀科';
-const RHINO_GENERA = new Set(['Ceratotherium', 'Diceros', 'Rhinoceros', 'Dicerorhinus']);
+/**
+ * Rhinoceroses and pangolins are trafficked whatever their listing (the white rhino is "near
+ * threatened"): known by the catalogue's family name or by their genus.
+ */
+const TRAFFICKED_FAMILIES = new Set(['犀科', '穿山甲科', 'Rhinocerotidae', 'Manidae']);
+const TRAFFICKED_GENERA = new Set(['Ceratotherium', 'Diceros', 'Rhinoceros', 'Dicerorhinus', 'Smutsia', 'Phataginus', 'Manis', 'Uromanis']);
 
 /** Exported coordinates of sensitive animals keep this many decimals (0.1°, about 11 km). */
 export const PROTECTED_DECIMALS = 1;
@@ -14,12 +17,15 @@ export const PROTECTED_DECIMALS = 1;
  */
 export const PROTECTED_UNCERTAINTY_M = 7872;
 
-/** Whether an animal's positions would help poachers: the catalogue's CR and EN mammals, and every rhinoceros. */
+/**
+ * Whether an animal's positions would help poachers: every CR and EN animal of any class, every
+ * rhinoceros and pangolin, and any animal the catalogue no longer knows (nothing says it is safe).
+ */
 export function isSensitiveAnimal(animal: Animal | undefined): boolean {
-  if (!animal) return false;
-  if (animal.family === RHINO_FAMILY || RHINO_GENERA.has((animal.latinName ?? '').split(' ')[0] ?? '')) return true;
-  const mammal = (animal.primaryCategory ?? animal.category) === 'mammal';
-  return mammal && THREATENED_CODES.has((animal.iucnCode ?? '').toUpperCase());
+  if (!animal) return true;
+  const genus = (animal.latinName ?? '').trim().split(/\s+/)[0] ?? '';
+  if (TRAFFICKED_FAMILIES.has(animal.family ?? '') || TRAFFICKED_GENERA.has(genus)) return true;
+  return THREATENED_CODES.has((animal.iucnCode ?? '').trim().toUpperCase());
 }
 
 export interface ExportPosition {

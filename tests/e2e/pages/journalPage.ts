@@ -13,6 +13,8 @@ export class JournalPage {
   readonly tabs: TabsPage;
   readonly animals: AnimalsPage;
 
+  readonly photoFixtures = PHOTO_FIXTURES;
+
   constructor(readonly page: Page) {
     this.app = new AppPage(page);
     this.tabs = new TabsPage(page);

@@ -1,5 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { SightingEditorController, type EditorDialogs } from '@/components/journal/SightingEditorController';
 import { ExifrReader } from '@/platform/exif/exifr';
@@ -10,10 +11,11 @@ import { AndroidMediaPickerService } from '@/services/AndroidMediaPickerService'
 import type { DataService } from '@/services/DataService';
 import { ExifLocationService } from '@/services/ExifLocationService';
 import { LocationService } from '@/services/LocationService';
+import { PhotoIntakeService } from '@/services/PhotoIntakeService';
 import type { SightingRecord } from '@/models/sightingRecord';
 import { FakeClock } from '../fakeClock';
 import { makeAnimal, makeSighting } from '../builders';
-import { usePhotoApp } from './photoApp';
+import { HEIC_TEST_TIMEOUT_MS, usePhotoApp } from './photoApp';
 
 const NOW = '2025-07-15T06:42:10Z';
 const SERENGETI_FIX: PositionFix = { latitude: -2.4, longitude: 34.9, timestamp: new Date(NOW) };
@@ -52,6 +54,7 @@ describe('SightingEditorController', () => {
       images: app.images,
       files: app.platform.files,
       compression: app.compression,
+      intake: new PhotoIntakeService(app.platform.files, app.codec, new ExifrReader()),
       location: new LocationService(device, clock),
       exif: new ExifLocationService(app.platform.files, new ExifrReader(), app.images),
       picker: new AndroidMediaPickerService(pickerPort),
@@ -132,12 +135,69 @@ describe('SightingEditorController', () => {
   it('keeps a photo as its own variant when no variant can be made', async () => {
     const e = await editor();
     app.codec.compress = async () => undefined;
-    await e.pick('elephant_gps.heic');
+    await e.pick('acacia_nogps.jpg');
     await e.controller.pickImages();
     const kept = `sightings/7_${new Date(NOW).getTime()}_0_medium.jpg`;
     expect([e.controller.imagePaths, e.controller.thumbPaths, e.controller.mediumPaths]).toEqual([[kept], [kept], [kept]]);
-    // The HEIC's position is still read.
+  });
+
+  it('turns a HEIC photo into real JPEG variants and still reads its position', async () => {
+    const e = await editor();
+    await e.pick('elephant_gps.heic');
+    await e.controller.pickImages();
+    const stamp = new Date(NOW).getTime();
+    expect(e.controller.imagePaths).toEqual([`sightings/7_${stamp}_0_tmp_medium.jpg`]);
+    for (const [variant, size] of [[e.controller.mediumPaths[0]!, [1620, 1080]], [e.controller.thumbPaths[0]!, [384, 256]]] as const) {
+      const meta = await sharp(join(app.documents, variant)).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', ...size]);
+    }
     expect(e.controller.exifLatitude).toBe(-2.65);
+    expect(await readdir(join(app.documents, 'sightings'))).toEqual([`7_${stamp}_0_tmp_medium.jpg`, `7_${stamp}_0_tmp_thumb.jpg`]);
+  }, HEIC_TEST_TIMEOUT_MS);
+
+  it.each([['not_an_image.jpg'], ['truncated.jpg']])('refuses %s at pick time and stores nothing of it', async (fixture) => {
+    const e = await editor();
+    await e.pick(fixture, 'acacia_nogps.jpg');
+    await e.controller.pickImages();
+    const stamp = new Date(NOW).getTime();
+    // The good photo of the same pick is added; the bad one leaves no file behind.
+    expect(e.controller.imagePaths).toEqual([`sightings/7_${stamp}_1_tmp_medium.jpg`]);
+    expect((await readdir(join(app.documents, 'sightings'))).filter((n) => n.includes(`_${stamp}_0_`))).toEqual([]);
+    expect(e.dialogs.shown).toEqual(['error: photo_not_image']);
+    expect(app.logged.filter((l) => l.startsWith('_pickImages refused (not a picture): '))).toHaveLength(1);
+    await e.controller.save();
+    expect(e.data.getAllSightings()[0]!.imagePaths).toEqual(e.controller.imagePaths);
+  });
+
+  it("offers the first photo's capture time and saves the sighting at it, in the photo's zone", async () => {
+    const e = await editor();
+    // River has no capture time, savanna was taken at 06:42:10 +03:00 on 2025-07-15 (03:42:10 UTC).
+    await e.pick('river_gps.png');
+    await e.controller.pickImages();
+    expect(e.controller.photoTime).toBeUndefined();
+    e.controller.removeImage(0);
+    e.clock.tick(3 * 3600_000);
+    await e.pick('savanna_12mp_gps.jpg', 'acacia_nogps.jpg');
+    await e.controller.pickImages();
+    expect(e.controller.photoTime).toEqual({ instant: new Date('2025-07-15T03:42:10Z'), offsetMinutes: 180 });
+    expect(e.controller.usePhotoTime).toBe(false);
+    e.controller.setUsePhotoTime(true);
+    await e.controller.save();
+    const stored = e.data.getAllSightings()[0]!;
+    expect([stored.timestamp.toISOString(), stored.utcOffsetMinutes]).toEqual(['2025-07-15T03:42:10.000Z', 180]);
+    // The id stays the moment the record was made.
+    expect(stored.id).toBe(String(new Date(NOW).getTime() + 3 * 3600_000));
+  });
+
+  it('saves now, in the phone’s zone, unless the photo’s time was chosen', async () => {
+    const e = await editor();
+    await e.pick('savanna_12mp_gps.jpg');
+    await e.controller.pickImages();
+    e.controller.setUsePhotoTime(true);
+    e.controller.setUsePhotoTime(false);
+    await e.controller.save();
+    const stored = e.data.getAllSightings()[0]!;
+    expect([stored.timestamp.toISOString(), stored.utcOffsetMinutes]).toEqual([new Date(NOW).toISOString(), -new Date(NOW).getTimezoneOffset()]);
   });
 
   it('a failed photo step keeps the photos already added and the notes', async () => {

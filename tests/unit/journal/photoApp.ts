@@ -13,6 +13,8 @@ import { setLogSink } from '@/utils/log';
 import { animalJson, tempApp } from '../builders';
 
 export const PHOTOS = join(import.meta.dirname, '../../fixtures/photos');
+/** Decoding a HEIC photo in WebAssembly takes seconds on a busy machine. */
+export const HEIC_TEST_TIMEOUT_MS = 30_000;
 
 /** The real codec, counting its calls; `gate` holds each call until the test lets it go. */
 export class CountingCodec implements ImageCodecPort {
@@ -24,6 +26,10 @@ export class CountingCodec implements ImageCodecPort {
     this.calls.push(options);
     if (this.gate) await this.gate;
     return this.inner.compress(source, options);
+  }
+
+  decodes(source: Uint8Array): Promise<boolean> {
+    return this.inner.decodes(source);
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sightingRecordAdapter } from '@/models/sightingRecord';
 import { makeSighting } from '../builders';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import { Real } from '@/store';
@@ -23,6 +24,21 @@ describe('SightingRecord', () => {
   it('has a position only with both coordinates', () => {
     expect(makeSighting({ latitude: 1 }).hasPosition).toBe(false);
     expect(makeSighting({ latitude: 0, longitude: 0 }).hasPosition).toBe(true);
+  });
+
+  it('stores the zone as an optional field 11 that older records do not have', () => {
+    const fieldNumbers = (r: ReturnType<typeof makeSighting>) => sightingRecordAdapter.toFields(r).map(([n]) => n);
+    expect(fieldNumbers(makeSighting())).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const zoned = makeSighting({ utcOffsetMinutes: 180 });
+    expect(fieldNumbers(zoned)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(sightingRecordAdapter.fromFields(new Map(sightingRecordAdapter.toFields(zoned))).utcOffsetMinutes).toBe(180);
+    expect(zoned.copyWith({ notes: 'x' }).utcOffsetMinutes).toBe(180);
+  });
+
+  it.each([[181.5], [15 * 60], ['180'], [null]])('reads a stored zone of %j as unknown', (stored) => {
+    const fields = new Map(sightingRecordAdapter.toFields(makeSighting()));
+    fields.set(11, stored);
+    expect(sightingRecordAdapter.fromFields(fields).utcOffsetMinutes).toBeUndefined();
   });
 });
 

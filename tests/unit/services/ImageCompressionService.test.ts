@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { scaledSize } from '@/platform/imageCodec/imageCodec';
 import { variantName } from '@/services/ImageCompressionService';
-import { PHOTOS, usePhotoApp } from '../journal/photoApp';
+import { HEIC_TEST_TIMEOUT_MS, PHOTOS, usePhotoApp } from '../journal/photoApp';
 
 describe('variant names', () => {
   it.each([
@@ -43,6 +43,8 @@ describe('ImageCompressionService.processImage', () => {
     // Orientation 6: stored 1200 × 1600, shown (and scaled) as 1600 × 1200.
     ['portrait_rotated_gps.jpg', 'portrait_rotated_gps', '.jpg', ['jpeg', 1440, 1080], ['jpeg', 341, 256]],
     ['river_gps.png', 'river_gps', '.png', ['png', 1200, 900], ['png', 341, 256]],
+    // Decoded by libheif, as in the browser: real JPEGs.
+    ['elephant_gps.heic', 'elephant_gps', '.jpg', ['jpeg', 1620, 1080], ['jpeg', 384, 256]],
   ])('%s gives both variants in the photo folder', async (fixture, stem, ext, medium, thumb) => {
     const source = await app.addPhoto(fixture);
     const result = await app.compression.processImage(source);
@@ -52,11 +54,12 @@ describe('ImageCompressionService.processImage', () => {
     expect(app.codec.calls.map((c) => [c.minWidth, c.minHeight, c.quality, c.format]).sort()).toEqual(
       [[1080, 1080, 82, medium[0]], [256, 256, 70, thumb[0]]].sort(),
     );
-  });
+  }, HEIC_TEST_TIMEOUT_MS);
 
   it.each([
-    ['elephant_gps.HEIC', 'elephant_gps.heic'],
+    ['not_an_image.HEIC', 'not_an_image.jpg'],
     ['not_an_image.jpg', 'not_an_image.jpg'],
+    ['truncated.jpg', 'truncated.jpg'],
   ])('a source the codec cannot decode (%s) is copied under both variant names', async (name, fixture) => {
     const source = await app.addPhoto(fixture, name);
     const stem = name.slice(0, name.lastIndexOf('.'));
