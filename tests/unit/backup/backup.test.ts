@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,7 +8,7 @@ import type { BackupErrorKind } from '@/services/backup/errors';
 import { DEFAULT_LIMITS } from '@/services/backup/reader';
 import { bytesSource } from '@/services/backup/zipDirectory';
 import { makeSighting } from '../builders';
-import { members, openDevice, patchDeclaredSize, snapshot, withManifest, zip, type Device } from './backupApp';
+import { members, openDevice, patchDeclaredSize, pictureBytes, snapshot, withManifest, zip, type Device } from './backupApp';
 
 const devices: Device[] = [];
 afterEach(async () => {
@@ -30,7 +29,7 @@ async function fillJournal(d: Device, count: number): Promise<SightingRecord[]> 
     const id = String(1_760_000_000_000 + i * 4_321_000);
     const photos = i % 5 === 0 ? [] : i % 2 === 0 ? [`sightings/${id}_0.jpg`, `sightings/${id}_1.jpg`] : [`sightings/${id}_0.jpg`];
     const thumbs = photos.map((p) => p.replace('.jpg', '_thumb.png'));
-    for (const p of [...photos, ...thumbs]) await writeFile(join(d.app.documents, p), randomBytes(2_000 + ((i * 7919) % 20_000)));
+    for (const p of [...photos, ...thumbs]) await writeFile(join(d.app.documents, p), pictureBytes(p, 2_000 + ((i * 7919) % 20_000)));
     const record = makeSighting({
       id,
       animalId: [1, 2, 33][i % 3],

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { unzipSync, zipSync, type Zippable } from 'fflate';
@@ -51,6 +52,15 @@ export async function openDevice(storage: StorageEstimate = { usage: 0, quota: 1
       await app.cleanup();
     },
   };
+}
+
+const SIGNATURES = { jpg: [0xff, 0xd8, 0xff, 0xe0], png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] };
+
+/** Noise that starts as a JPEG or PNG does, as the name says: enough for the picture checks. */
+export function pictureBytes(name: string, size: number): Uint8Array {
+  const bytes = new Uint8Array(randomBytes(size));
+  bytes.set(SIGNATURES[name.toLowerCase().endsWith('.png') ? 'png' : 'jpg']);
+  return bytes;
 }
 
 /** Every file under the documents folder and its bytes (lock files aside), to see that nothing changed. */
