@@ -43,7 +43,8 @@ function checkSafeName(name: string): void {
   const unsafe =
     name === '' ||
     name.startsWith('/') ||
-    /[\\:\u0000-\u001f\u007f]/.test(name) ||
+    /[\\:]/.test(name) ||
+    [...name].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) ||
     steps.some((s) => s === '' || s === '.' || s === '..');
   if (unsafe) throw new BackupError('unsafe', `The zip holds "${name}", a name outside the backup's folders.`);
 }

@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { badgeProgressAdapter, type BadgeProgress } from '@/models/badgeProgress';
@@ -8,7 +8,7 @@ import type { BackupErrorKind } from '@/services/backup/errors';
 import { DEFAULT_LIMITS } from '@/services/backup/reader';
 import { bytesSource } from '@/services/backup/zipDirectory';
 import { makeSighting } from '../builders';
-import { members, openDevice, patchDeclaredSize, pictureBytes, snapshot, withManifest, zip, type Device } from './backupApp';
+import { backUp, fillJournal, members, openDevice, patchDeclaredSize, snapshot, withManifest, zip, type Device } from './backupApp';
 
 const devices: Device[] = [];
 afterEach(async () => {
@@ -19,37 +19,6 @@ async function device(...args: Parameters<typeof openDevice>): Promise<Device> {
   const d = await openDevice(...args);
   devices.push(d);
   return d;
-}
-
-/** A journal of `count` sightings over 40 days; most have one or two photos and their thumbnails. */
-async function fillJournal(d: Device, count: number): Promise<SightingRecord[]> {
-  await mkdir(join(d.app.documents, 'sightings'), { recursive: true });
-  const records: SightingRecord[] = [];
-  for (let i = 0; i < count; i++) {
-    const id = String(1_760_000_000_000 + i * 4_321_000);
-    const photos = i % 5 === 0 ? [] : i % 2 === 0 ? [`sightings/${id}_0.jpg`, `sightings/${id}_1.jpg`] : [`sightings/${id}_0.jpg`];
-    const thumbs = photos.map((p) => p.replace('.jpg', '_thumb.png'));
-    for (const p of [...photos, ...thumbs]) await writeFile(join(d.app.documents, p), pictureBytes(p, 2_000 + ((i * 7919) % 20_000)));
-    const record = makeSighting({
-      id,
-      animalId: [1, 2, 33][i % 3],
-      latitude: i % 7 === 0 ? undefined : -2.3 - i / 1000,
-      longitude: i % 7 === 0 ? undefined : 34.8 + i / 1000,
-      imagePaths: photos,
-      thumbPaths: photos.length > 0 ? thumbs : undefined,
-      notes: i % 4 === 0 ? `note ${i}, "quoted" 中文` : undefined,
-    });
-    await d.data.addSighting(record);
-    records.push(record);
-  }
-  await d.badges.refreshProgress(d.data);
-  return records;
-}
-
-async function backUp(d: Device): Promise<Uint8Array> {
-  const { name } = await d.backup.backUp('Tavirema backup');
-  expect(name).toMatch(/^tavirema-backup-\d{4}-\d{2}-\d{2}\.zip$/);
-  return new Uint8Array(await readFile(join(d.shared, name)));
 }
 
 const recordBytes = (r: SightingRecord) => JSON.stringify(sightingRecordAdapter.toFields(r));

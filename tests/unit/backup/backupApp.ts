@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { BADGES_BOX, BadgeService } from '@/services/BadgeService';
@@ -10,8 +10,9 @@ import { FixedStorage, type StorageEstimate } from '@/platform/storage/storage';
 import { subtleDigest } from '@/platform/digest/node';
 import { BoxStore } from '@/store/boxStore';
 import type { BadgeProgress } from '@/models/badgeProgress';
+import type { SightingRecord } from '@/models/sightingRecord';
 import { ImageStorage } from '@/utils/imageStorage';
-import { animalJson, tempApp } from '../builders';
+import { animalJson, makeSighting, tempApp } from '../builders';
 
 export const catalogue = [
   animalJson({ id: 1, name: 'Lion', is_big_five: true }),
@@ -113,4 +114,36 @@ export function patchDeclaredSize(bytes: Uint8Array, name: string, size: number)
     if (sig === 0x02014b50 && v.getUint16(i + 28, true) === encoded.length && matches(i + 46)) v.setUint32(i + 24, size, true);
   }
   return out;
+}
+
+/** A journal of `count` sightings over 40 days; most have one or two photos and their thumbnails. */
+export async function fillJournal(d: Device, count: number): Promise<SightingRecord[]> {
+  await mkdir(join(d.app.documents, 'sightings'), { recursive: true });
+  const records: SightingRecord[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = String(1_760_000_000_000 + i * 4_321_000);
+    const photos = i % 5 === 0 ? [] : i % 2 === 0 ? [`sightings/${id}_0.jpg`, `sightings/${id}_1.jpg`] : [`sightings/${id}_0.jpg`];
+    const thumbs = photos.map((p) => p.replace('.jpg', '_thumb.png'));
+    for (const p of [...photos, ...thumbs]) await writeFile(join(d.app.documents, p), pictureBytes(p, 2_000 + ((i * 7919) % 20_000)));
+    const record = makeSighting({
+      id,
+      animalId: [1, 2, 33][i % 3],
+      latitude: i % 7 === 0 ? undefined : -2.3 - i / 1000,
+      longitude: i % 7 === 0 ? undefined : 34.8 + i / 1000,
+      imagePaths: photos,
+      thumbPaths: photos.length > 0 ? thumbs : undefined,
+      notes: i % 4 === 0 ? `note ${i}, "quoted" 中文` : undefined,
+    });
+    await d.data.addSighting(record);
+    records.push(record);
+  }
+  await d.badges.refreshProgress(d.data);
+  return records;
+}
+
+/** Backs the device up through the share sheet and gives the zip it handed over. */
+export async function backUp(d: Device): Promise<Uint8Array> {
+  const { name } = await d.backup.backUp('Tavirema backup');
+  if (!/^tavirema-backup-\d{4}-\d{2}-\d{2}\.zip$/.test(name)) throw new Error(`Unexpected backup name ${name}`);
+  return new Uint8Array(await readFile(join(d.shared, name)));
 }
