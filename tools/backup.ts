@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { appAdapters } from '../src/models/adapters';
 import type { BadgeProgress } from '../src/models/badgeProgress';
 import type { SightingRecord } from '../src/models/sightingRecord';
-import { subtleDigest } from '../src/platform/digest/node';
+import { nodeDigest } from '../src/platform/digest/node';
 import { NodeFiles } from '../src/platform/files/node';
 import { NodeLocks } from '../src/platform/lock/node';
 import { createNodePlatform } from '../src/platform/node';
@@ -57,7 +57,7 @@ async function readBackup(file: string): Promise<ValidatedBackup> {
   const handle = await files.openAppendable(name);
   try {
     const source: ArchiveSource = { size: await handle.size(), read: (offset, length) => handle.read(offset, length) };
-    const backup = await validateBackup(source, { digest: subtleDigest, photoExists: async () => false, hasSighting: () => false });
+    const backup = await validateBackup(source, { digest: nodeDigest, photoExists: async () => false, hasSighting: () => false });
     // The merge would read photos again from the open file; the summary and exports need only the records.
     return { ...backup, read: () => Promise.reject(new Error('The archive is closed.')) };
   } finally {
@@ -172,7 +172,7 @@ async function create(dir: string, out: string): Promise<number> {
     let result: Awaited<ReturnType<typeof writeBackup>> | undefined;
     await writeWhole(out, async (append) => {
       result = await writeBackup(
-        { sightings, badges, files: new NodeFiles(documents), digest: subtleDigest, appVersion: version, now: new Date() },
+        { sightings, badges, files: new NodeFiles(documents), digest: nodeDigest, appVersion: version, now: new Date() },
         { write: append },
       );
     });

@@ -5,9 +5,10 @@ import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { BADGES_BOX, BadgeService } from '@/services/BadgeService';
 import { BackupService } from '@/services/backup/BackupService';
 import { DataService } from '@/services/DataService';
+import type { FilesPort } from '@/platform/files/files';
 import { createNodePlatform } from '@/platform/node';
 import { FixedStorage, type StorageEstimate } from '@/platform/storage/storage';
-import { subtleDigest } from '@/platform/digest/node';
+import { nodeDigest } from '@/platform/digest/node';
 import { BoxStore } from '@/store/boxStore';
 import type { BadgeProgress } from '@/models/badgeProgress';
 import type { SightingRecord } from '@/models/sightingRecord';
@@ -23,9 +24,10 @@ export const catalogue = [
 export type Device = Awaited<ReturnType<typeof openDevice>>;
 
 /** One phone: its own documents folder with the journal, the badges and the backup service on top. */
-export async function openDevice(storage: StorageEstimate = { usage: 0, quota: 1024 ** 3 }) {
+export async function openDevice(storage: StorageEstimate = { usage: 0, quota: 1024 ** 3 }, files?: FilesPort) {
   const app = await tempApp({ 'assets/data/animals.json': catalogue });
-  const platform = { ...createNodePlatform({ documents: app.documents, assets: app.assets }), storage: new FixedStorage(storage) };
+  const node = createNodePlatform({ documents: app.documents, assets: app.assets });
+  const platform = { ...node, files: files ?? node.files, storage: new FixedStorage(storage) };
   const images = new ImageStorage(platform.files);
   await images.init();
   const store = new BoxStore();
@@ -95,7 +97,7 @@ export async function withManifest(files: Record<string, Uint8Array>, change: (m
   const manifest = JSON.parse(new TextDecoder().decode(files['manifest.json'])) as Record<string, unknown>;
   const entries: Record<string, { size: number; sha256: string }> = {};
   for (const [name, bytes] of Object.entries(files)) {
-    if (name !== 'manifest.json') entries[name] = { size: bytes.length, sha256: await subtleDigest.sha256(bytes) };
+    if (name !== 'manifest.json') entries[name] = { size: bytes.length, sha256: await nodeDigest.sha256(bytes) };
   }
   manifest.members = entries;
   change(manifest);

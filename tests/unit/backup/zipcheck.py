@@ -3,6 +3,7 @@
   zipcheck.py check FILE              JSON: testzip verdict, entries, Zip64, local/central mismatches
   zipcheck.py repack SRC OUT [TOP]    extracts SRC and zips the folder again with shutil.make_archive
                                       (folder entries; inside one top folder TOP when given)
+  zipcheck.py repack64 SRC OUT        the same, with Zip64 records for every entry and the end
   zipcheck.py zeros SRC OUT NAME MIB  SRC with member NAME replaced by MIB mebibytes of zeros,
                                       deflated, and the manifest updated to match
 """
@@ -72,6 +73,11 @@ if __name__ == "__main__":
     if command == "check":
         check(*args)
     elif command == "repack":
+        repack(*args)
+    elif command == "repack64":
+        # Lowering the limits makes zipfile write Zip64 extras and end records it would need past 4 GiB.
+        zipfile.ZIP64_LIMIT = 0
+        zipfile.ZIP_FILECOUNT_LIMIT = 0
         repack(*args)
     elif command == "zeros":
         zeros(args[0], args[1], args[2], int(args[3]))
