@@ -17,7 +17,9 @@ async function seedJournal(page: Page): Promise<void> {
     for (let i = 0; i < count; i++) {
       const id = String(base + i * 60_000);
       const photo = `sightings/${id}.jpg`;
-      await files.writeFile(photo, new Uint8Array(3000).map((_, j) => (j * 31 + i) & 0xff));
+      const bytes = new Uint8Array(3000).map((_, j) => (j * 31 + i) & 0xff);
+      bytes.set([0xff, 0xd8, 0xff, 0xe0]); // read as a JPEG by its first bytes
+      await files.writeFile(photo, bytes);
       await hooks.services.dataService.addSighting(
         hooks.makeSighting({
           id,
@@ -119,7 +121,40 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   await page.locator('ion-alert.backup-error-alert').getByRole('button').click();
   expect(await journalState(page)).toEqual(before);
 
+  // A file that is no zip at all is called that.
+  await page.getByTestId('backup.restoreInput').setInputFiles({ name: 'photo.zip', mimeType: 'application/zip', buffer: Buffer.from('\xff\xd8\xff\xe0 not a zip', 'latin1') });
+  await expect(page.locator('ion-alert.backup-error-alert')).toContainText('not a zip archive');
+  await page.locator('ion-alert.backup-error-alert').getByRole('button').click();
+  expect(await journalState(page)).toEqual(before);
+
   await page.getByTestId('settings.language.ar').click();
   await page.getByTestId('backup.section').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'screenshots/backup-settings-ar.png', fullPage: true });
+});
+
+test('a stored photo is served only as the picture its bytes are, never as a page', async ({ page }) => {
+  const app = new AppPage(page);
+  await app.open();
+  const served = await page.evaluate(async () => {
+    const { files, photoUrls } = window.__tavirema!.services.platform;
+    const canvas = new OffscreenCanvas(4, 4);
+    canvas.getContext('2d')!.fillRect(0, 0, 4, 4);
+    const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const text = (t: string) => new TextEncoder().encode(t);
+    const stored: Record<string, Uint8Array> = {
+      'sightings/png_named.jpg': png,
+      'sightings/page.svg': text('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'),
+      'sightings/page.jpg': text('<html><script>alert(1)</script></html>'),
+    };
+    await files.makeDirs('sightings');
+    const out: Record<string, string | null> = {};
+    for (const [path, bytes] of Object.entries(stored)) {
+      await files.writeFile(path, bytes);
+      const url = await photoUrls.open(path);
+      out[path] = url === undefined ? null : (await (await fetch(url)).blob()).type;
+      if (url) photoUrls.release(url);
+    }
+    return out;
+  });
+  expect(served).toEqual({ 'sightings/png_named.jpg': 'image/png', 'sightings/page.svg': null, 'sightings/page.jpg': null });
 });
