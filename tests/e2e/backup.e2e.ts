@@ -1,11 +1,15 @@
+import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import Papa from 'papaparse';
 import { AppPage } from './pages/appPage';
 import { SettingsPage } from './pages/settingsPage';
 import { TabsPage } from './pages/tabsPage';
 
 const COUNT = 25;
+/** Python's zipfile, to re-pack a backup as desktop archivers do. */
+const ZIPCHECK = fileURLToPath(new URL('../unit/backup/zipcheck.py', import.meta.url));
 
 /** Sightings with one small photo each, a third of them black rhinos (protected in exports). */
 async function seedJournal(page: Page): Promise<void> {
@@ -57,6 +61,13 @@ async function download(page: Page, testId: string): Promise<{ name: string; pat
   return { name: file.suggestedFilename(), path };
 }
 
+/** Clears the site data, as the browser's settings would: OPFS, local storage, service worker. */
+async function clearSiteData(page: Page, context: BrowserContext, baseURL: string): Promise<void> {
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL).origin, storageTypes: 'all' });
+}
+
 function parseCsv(text: string): Record<string, string>[] {
   expect(text.charCodeAt(0)).toBe(0xfeff);
   const parsed = Papa.parse<Record<string, string>>(text.slice(1), { header: true, skipEmptyLines: true });
@@ -99,10 +110,7 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   expect(rhinoRows.length).toBeGreaterThan(0);
   for (const r of rhinoRows) expect(r.decimalLatitude).toMatch(/^-?\d+(\.\d)?$/);
 
-  // Clear site data, as the browser's settings would: OPFS, local storage, service worker.
-  await page.goto('about:blank');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL!).origin, storageTypes: 'all' });
+  await clearSiteData(page, context, baseURL!);
   await app.open();
   expect(await journalState(page)).toEqual([]);
 
@@ -111,6 +119,17 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   const summary = page.locator('ion-alert.backup-summary-alert');
   await expect(summary).toContainText(`${COUNT} sightings added, 0 already on this device.`);
   await page.screenshot({ path: 'screenshots/backup-restored-en.png' });
+  await summary.getByRole('button', { name: 'OK' }).click();
+  expect(await journalState(page)).toEqual(before);
+
+  // The same backup extracted and zipped again in one top folder (with folder entries), as a desktop would.
+  const repacked = test.info().outputPath('repacked.zip');
+  execFileSync('python3', [ZIPCHECK, 'repack', backup.path, repacked, 'tavirema-backup']);
+  await clearSiteData(page, context, baseURL!);
+  await app.open();
+  await settings.openFromHere();
+  await page.getByTestId('backup.restoreInput').setInputFiles(repacked);
+  await expect(summary).toContainText(`${COUNT} sightings added, 0 already on this device.`);
   await summary.getByRole('button', { name: 'OK' }).click();
   expect(await journalState(page)).toEqual(before);
 
@@ -124,6 +143,8 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   // A file that is no zip at all is called that.
   await page.getByTestId('backup.restoreInput').setInputFiles({ name: 'photo.zip', mimeType: 'application/zip', buffer: Buffer.from('\xff\xd8\xff\xe0 not a zip', 'latin1') });
   await expect(page.locator('ion-alert.backup-error-alert')).toContainText('not a zip archive');
+  await expect(page.locator('ion-alert.backup-error-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'screenshots/backup-not-zip-en.png' });
   await page.locator('ion-alert.backup-error-alert').getByRole('button').click();
   expect(await journalState(page)).toEqual(before);
 
