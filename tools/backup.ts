@@ -27,7 +27,7 @@ import { createNodePlatform } from '../src/platform/node';
 import { BADGES_BOX } from '../src/services/BadgeService';
 import { DataService, SIGHTINGS_BOX } from '../src/services/DataService';
 import { BackupError } from '../src/services/backup/errors';
-import { photoPathsOf, validateBackup, type ValidatedBackup } from '../src/services/backup/reader';
+import { validateBackup, type ValidatedBackup } from '../src/services/backup/reader';
 import { writeBackup } from '../src/services/backup/writer';
 import type { ArchiveSource } from '../src/services/backup/zipDirectory';
 import { ZipWriter } from '../src/services/backup/zipWriter';
@@ -36,6 +36,7 @@ import { journalCsv } from '../src/services/exports/journalCsv';
 import { BoxStore, DATA_EXTENSION, COMPACTION_SUFFIX } from '../src/store';
 import { ImageStorage } from '../src/utils/imageStorage';
 import { errorText, setLogSink } from '../src/utils/log';
+import { recordPhotoPaths } from '../src/utils/recordFiles';
 
 const USAGE = 'usage: npm run backup -- inspect FILE.zip | csv FILE.zip OUT.csv | dwca FILE.zip OUT.zip | create DIR OUT.zip';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,7 +72,7 @@ async function inspect(file: string): Promise<number> {
   try {
     const backup = await readBackup(file);
     const inArchive = new Set(backup.photos.map((p) => p.name));
-    const named = new Set(backup.sightings.flatMap(photoPathsOf));
+    const named = new Set(backup.sightings.flatMap(recordPhotoPaths));
     const times = backup.sightings.map((r) => r.timestamp.getTime()).sort((a, b) => a - b);
     summary = {
       file: path.resolve(file),

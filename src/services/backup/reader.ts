@@ -7,6 +7,7 @@ import { AdapterRegistry } from '@/store/registry';
 import { scanBox } from '@/store/scan';
 import { IMAGE_SIGNATURE_BYTES, imageTypeOf } from '@/utils/imageType';
 import { errorText } from '@/utils/log';
+import { recordPhotoPaths } from '@/utils/recordFiles';
 import { BackupError } from './errors';
 import { BOX_MEMBERS, isPlainPhotoPath, MANIFEST_NAME, parseManifest, type BackupManifest, type MemberInfo } from './manifest';
 import { backupMembers, isBoxMember } from './memberNames';
@@ -109,7 +110,7 @@ export async function validateBackup(source: ArchiveSource, options: ValidateOpt
   }
 
   const allPhotos = [...byName.values()].filter((m) => isPlainPhotoPath(m.name));
-  const named = new Set(sightings.flatMap(photoPathsOf));
+  const named = new Set(sightings.flatMap(recordPhotoPaths));
   const stray = allPhotos.find((m) => !named.has(m.name));
   if (stray) throw new BackupError('unsafe', `The zip holds "${stray.name}", which no sighting names.`);
   const counts = manifest.counts;
@@ -117,7 +118,7 @@ export async function validateBackup(source: ArchiveSource, options: ValidateOpt
     throw new BackupError('damaged', 'The record counts differ from the manifest.');
   }
 
-  const wanted = new Set(sightings.filter((r) => !options.hasSighting(r.id)).flatMap(photoPathsOf));
+  const wanted = new Set(sightings.filter((r) => !options.hasSighting(r.id)).flatMap(recordPhotoPaths));
   const photos: ZipMember[] = [];
   for (const m of allPhotos) if (wanted.has(m.name) && !(await options.photoExists(m.name))) photos.push(m);
   const needed = byName.get(BOX_MEMBERS.sightings)!.size + byName.get(BOX_MEMBERS.badges)!.size + photos.reduce((n, p) => n + p.size, 0);
@@ -131,11 +132,6 @@ export async function validateBackup(source: ArchiveSource, options: ValidateOpt
     }
   }
   return { manifest, sightings, badges, photos, photoCount: allPhotos.length, read };
-}
-
-/** Every photo and variant path a sighting names. */
-export function photoPathsOf(r: SightingRecord): string[] {
-  return [...r.imagePaths, ...(r.thumbPaths ?? []), ...(r.mediumPaths ?? [])].filter((p) => p !== '');
 }
 
 function list(names: string[]): string {

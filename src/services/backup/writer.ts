@@ -5,6 +5,7 @@ import type { FilesPort } from '@/platform/files/files';
 import type { Box } from '@/store/box';
 import { IMAGE_SIGNATURE_BYTES, imageTypeOf } from '@/utils/imageType';
 import { errorText, log } from '@/utils/log';
+import { recordPhotoPaths } from '@/utils/recordFiles';
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BOX_MEMBERS, isPlainPhotoPath, MANIFEST_NAME, type BackupManifest, type MemberInfo } from './manifest';
 import { ZipWriter, type ByteSink } from './zipWriter';
 
@@ -73,8 +74,8 @@ export async function writeBackup(sources: BackupSources, sink: ByteSink): Promi
 export function referencedPhotos(records: readonly SightingRecord[]): string[] {
   const seen = new Set<string>();
   for (const r of records) {
-    for (const path of [...r.imagePaths, ...(r.thumbPaths ?? []), ...(r.mediumPaths ?? [])]) {
-      if (path === '' || seen.has(path)) continue;
+    for (const path of recordPhotoPaths(r)) {
+      if (seen.has(path)) continue;
       if (!isPlainPhotoPath(path)) {
         log(`Backup skips a photo path outside the photo folder: ${path}`);
         continue;
