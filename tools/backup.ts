@@ -12,7 +12,7 @@
  * is left to the phone. `create` never changes DIR: the boxes are opened from a copy. Outputs are
  * written beside their final name and renamed into place whole. Exit 2 on a usage error.
  */
-import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
@@ -51,13 +51,19 @@ function fileIn(file: string): { files: NodeFiles; name: string } {
   return { files: new NodeFiles(path.dirname(absolute)), name: path.basename(absolute) };
 }
 
-/** The backup checked as a restore checks it, on a device that holds nothing yet. */
+/** The backup checked as a restore checks it, on a device that holds nothing yet; the file is only read. */
 async function readBackup(file: string): Promise<ValidatedBackup> {
-  const { files, name } = fileIn(file);
-  if (!(await files.exists(name))) throw new Error(`No such file: ${path.resolve(file)}`);
-  const handle = await files.openAppendable(name);
+  const handle = await open(path.resolve(file), 'r');
   try {
-    const source: ArchiveSource = { size: await handle.size(), read: (offset, length) => handle.read(offset, length) };
+    const size = (await handle.stat()).size;
+    const source: ArchiveSource = {
+      size,
+      read: async (offset, length) => {
+        const bytes = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+        const { bytesRead } = await handle.read(bytes, 0, bytes.length, offset);
+        return bytes.subarray(0, bytesRead);
+      },
+    };
     const backup = await validateBackup(source, { digest: nodeDigest, photoExists: async () => false, hasSighting: () => false });
     // The merge would read photos again from the open file; the summary and exports need only the records.
     return { ...backup, read: () => Promise.reject(new Error('The archive is closed.')) };
