@@ -21,8 +21,8 @@ export interface BackupLimits {
 }
 
 export const DEFAULT_LIMITS: BackupLimits = {
-  /** A manifest of 50 000 photos is about 6 MiB. */
-  manifestBytes: 16 << 20,
+  /** About 140 bytes a photo: room for 400 000 (a journal of 40 000 sightings with three photos and their variants). */
+  manifestBytes: 64 << 20,
   /** Tens of thousands of sightings. */
   boxBytes: 256 << 20,
   /** Far above any phone photo; a member past this is a zip bomb, not a picture. */

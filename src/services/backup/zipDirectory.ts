@@ -61,8 +61,8 @@ const UNIX_TYPE_MASK = 0o170000;
 const UNIX_SYMLINK = 0o120000;
 const UNIX_REGULAR = 0o100000;
 const UNIX_DIRECTORY = 0o040000;
-/** A directory larger than this is not one of ours (about 200 000 members' entries). */
-const MAX_DIRECTORY_BYTES = 32 << 20;
+/** A directory larger than this is not one of ours (about 80 bytes a member: 800 000 of them). */
+const MAX_DIRECTORY_BYTES = 64 << 20;
 
 interface DirectoryPlace {
   entries: number;
