@@ -11,7 +11,7 @@ import { recordPhotoPaths } from '@/utils/recordFiles';
 import { BackupError } from './errors';
 import { BOX_MEMBERS, isPlainPhotoPath, MANIFEST_NAME, parseManifest, type BackupManifest, type MemberInfo } from './manifest';
 import { backupMembers, isBoxMember } from './memberNames';
-import { memberDataOffset, readExactly, readZipDirectory, type ArchiveSource, type ZipMember } from './zipDirectory';
+import { DEFLATED, memberDataOffset, readExactly, readZipDirectory, STORED, type ArchiveSource, type ZipMember } from './zipDirectory';
 
 /** The most a member may inflate to; anything larger is refused before and while inflating. */
 export interface BackupLimits {
@@ -63,9 +63,6 @@ export interface ValidatedBackup {
 
 /** Compressed bytes read from the archive per step. */
 const READ_CHUNK_BYTES = 1 << 20;
-/** Members we know how to read: stored and deflated. */
-const STORED = 0;
-const DEFLATED = 8;
 
 /**
  * Checks everything before anything is touched: the names, the manifest, every member's size

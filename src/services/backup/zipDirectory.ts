@@ -41,6 +41,10 @@ export interface ZipMember {
   localHeaderOffset: number;
 }
 
+/** The compression methods backups use, and the only ones read. */
+export const STORED = 0;
+export const DEFLATED = 8;
+
 const EOCD_SIGNATURE = 0x06054b50;
 const ZIP64_LOCATOR_SIGNATURE = 0x07064b50;
 const ZIP64_EOCD_SIGNATURE = 0x06064b50;

@@ -14,14 +14,13 @@
  *   Zip64 end record (56), its locator (20), then the classic end record (22).
  */
 import { crc32 } from '@/store/crc32';
+import { DEFLATED, STORED } from './zipDirectory';
 
 /** Where the zip's bytes go, in order; each write resolves once the bytes are taken. */
 export interface ByteSink {
   write(chunk: Uint8Array): Promise<void>;
 }
 
-export const STORED = 0;
-export const DEFLATED = 8;
 /** General-purpose flag bit 11: names are UTF-8. */
 const FLAG_UTF8 = 0x0800;
 const VERSION_DEFAULT = 20;
@@ -54,11 +53,6 @@ export class ZipWriter {
   constructor(sink: ByteSink, modified: Date) {
     this.out = new ChunkedSink(sink);
     [this.dosTime, this.dosDate] = dosDateTime(modified);
-  }
-
-  /** Bytes handed to the sink so far, and those still held. */
-  get written(): number {
-    return this.out.offset;
   }
 
   /** Adds one member; `compress` deflates it unless that makes it no smaller. Under 4 GiB each. */
