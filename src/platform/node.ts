@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
 import { systemClock } from './clock/clock';
-import { subtleDigest } from './digest/node';
+import { nodeDigest } from './digest/node';
 import { ExifrReader } from './exif/exifr';
 import { NodeFiles } from './files/node';
 import { FetchHttp } from './http/fetchHttp';
@@ -56,7 +56,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     // Node shows no photos.
     photoUrls: { open: async () => undefined, release: () => undefined },
     storage: new FixedStorage(),
-    digest: subtleDigest,
+    digest: nodeDigest,
     persistStorage: async () => true,
   };
 }

@@ -146,6 +146,15 @@ export class DataService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Several sightings in one write (a restore): either all are stored or none is. */
+  async addSightings(records: readonly SightingRecord[]): Promise<void> {
+    if (records.length === 0) return;
+    const entries: Array<readonly [string, SightingRecord]> = [];
+    for (const r of records) entries.push([r.id, new SightingRecord({ ...r, imagePaths: await this.checkPhotoPaths(r.imagePaths) })]);
+    await this.sightingsBox.putAll(entries);
+    this.notifyListeners();
+  }
+
   async deleteSighting(id: string): Promise<void> {
     await this.sightingsBox.delete(id);
     this.notifyListeners();

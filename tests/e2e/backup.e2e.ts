@@ -1,11 +1,15 @@
+import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import Papa from 'papaparse';
 import { AppPage } from './pages/appPage';
 import { SettingsPage } from './pages/settingsPage';
 import { TabsPage } from './pages/tabsPage';
 
 const COUNT = 25;
+/** Python's zipfile, to re-pack a backup as desktop archivers do. */
+const ZIPCHECK = fileURLToPath(new URL('../unit/backup/zipcheck.py', import.meta.url));
 
 /** Sightings with one small photo each, a third of them black rhinos (protected in exports). */
 async function seedJournal(page: Page): Promise<void> {
@@ -17,7 +21,9 @@ async function seedJournal(page: Page): Promise<void> {
     for (let i = 0; i < count; i++) {
       const id = String(base + i * 60_000);
       const photo = `sightings/${id}.jpg`;
-      await files.writeFile(photo, new Uint8Array(3000).map((_, j) => (j * 31 + i) & 0xff));
+      const bytes = new Uint8Array(3000).map((_, j) => (j * 31 + i) & 0xff);
+      bytes.set([0xff, 0xd8, 0xff, 0xe0]); // read as a JPEG by its first bytes
+      await files.writeFile(photo, bytes);
       await hooks.services.dataService.addSighting(
         hooks.makeSighting({
           id,
@@ -53,6 +59,13 @@ async function download(page: Page, testId: string): Promise<{ name: string; pat
   const path = test.info().outputPath(file.suggestedFilename());
   await file.saveAs(path);
   return { name: file.suggestedFilename(), path };
+}
+
+/** Clears the site data, as the browser's settings would: OPFS, local storage, service worker. */
+async function clearSiteData(page: Page, context: BrowserContext, baseURL: string): Promise<void> {
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL).origin, storageTypes: 'all' });
 }
 
 function parseCsv(text: string): Record<string, string>[] {
@@ -91,10 +104,7 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   expect(journal).toHaveLength(COUNT);
   expect(journal.map((r) => r.notes)).toContain('two, "quoted"\nlines 中文');
 
-  // Clear site data, as the browser's settings would: OPFS, local storage, service worker.
-  await page.goto('about:blank');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL!).origin, storageTypes: 'all' });
+  await clearSiteData(page, context, baseURL!);
   await app.open();
   expect(await journalState(page)).toEqual([]);
 
@@ -107,6 +117,17 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   await summary.getByRole('button', { name: 'OK' }).click();
   expect(await journalState(page)).toEqual(before);
 
+  // The same backup extracted and zipped again in one top folder (with folder entries), as a desktop would.
+  const repacked = test.info().outputPath('repacked.zip');
+  execFileSync('python3', [ZIPCHECK, 'repack', backup.path, repacked, 'tavirema-backup']);
+  await clearSiteData(page, context, baseURL!);
+  await app.open();
+  await settings.openFromHere();
+  await page.getByTestId('backup.restoreInput').setInputFiles(repacked);
+  await expect(summary).toContainText(`${COUNT} sightings added, 0 already on this device.`);
+  await summary.getByRole('button', { name: 'OK' }).click();
+  expect(await journalState(page)).toEqual(before);
+
   // A damaged file is refused with a clear message.
   const bytes = await readFile(backup.path);
   await page.getByTestId('backup.restoreInput').setInputFiles({ name: 'broken.zip', mimeType: 'application/zip', buffer: bytes.subarray(0, bytes.length >> 1) });
@@ -114,7 +135,42 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   await page.locator('ion-alert.backup-error-alert').getByRole('button').click();
   expect(await journalState(page)).toEqual(before);
 
+  // A file that is no zip at all is called that.
+  await page.getByTestId('backup.restoreInput').setInputFiles({ name: 'photo.zip', mimeType: 'application/zip', buffer: Buffer.from('\xff\xd8\xff\xe0 not a zip', 'latin1') });
+  await expect(page.locator('ion-alert.backup-error-alert')).toContainText('not a zip archive');
+  await expect(page.locator('ion-alert.backup-error-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'screenshots/backup-not-zip-en.png' });
+  await page.locator('ion-alert.backup-error-alert').getByRole('button').click();
+  expect(await journalState(page)).toEqual(before);
+
   await page.getByTestId('settings.language.ar').click();
   await page.getByTestId('backup.section').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'screenshots/backup-settings-ar.png', fullPage: true });
+});
+
+test('a stored photo is served only as the picture its bytes are, never as a page', async ({ page }) => {
+  const app = new AppPage(page);
+  await app.open();
+  const served = await page.evaluate(async () => {
+    const { files, photoUrls } = window.__tavirema!.services.platform;
+    const canvas = new OffscreenCanvas(4, 4);
+    canvas.getContext('2d')!.fillRect(0, 0, 4, 4);
+    const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const text = (t: string) => new TextEncoder().encode(t);
+    const stored: Record<string, Uint8Array> = {
+      'sightings/png_named.jpg': png,
+      'sightings/page.svg': text('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'),
+      'sightings/page.jpg': text('<html><script>alert(1)</script></html>'),
+    };
+    await files.makeDirs('sightings');
+    const out: Record<string, string | null> = {};
+    for (const [path, bytes] of Object.entries(stored)) {
+      await files.writeFile(path, bytes);
+      const url = await photoUrls.open(path);
+      out[path] = url === undefined ? null : (await (await fetch(url)).blob()).type;
+      if (url) photoUrls.release(url);
+    }
+    return out;
+  });
+  expect(served).toEqual({ 'sightings/png_named.jpg': 'image/png', 'sightings/page.svg': null, 'sightings/page.jpg': null });
 });

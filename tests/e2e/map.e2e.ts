@@ -59,3 +59,29 @@ test('tiles seen once show again offline', async ({ page, context }) => {
   await map.open();
   await expect.poll(() => loaded.count(), { timeout: 15_000 }).toBeGreaterThan(1);
 });
+
+test('a marker shows its sighting’s photo, and nothing for a stored page posing as one', async ({ page }) => {
+  await new AppPage(page).open();
+  const map = new MapPage(page);
+  await page.evaluate(async () => {
+    const hooks = window.__tavirema!;
+    const { files } = hooks.services.platform;
+    const canvas = new OffscreenCanvas(8, 8);
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+    const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    await files.makeDirs('sightings');
+    await files.writeFile('sightings/real_thumb.png', png);
+    await files.writeFile('sightings/page.svg', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'));
+    for (const [id, photo, longitude] of [['1766300000000', 'sightings/real_thumb.png', 34.5], ['1766300000001', 'sightings/page.svg', 35.1]] as const) {
+      await hooks.services.dataService.addSighting(
+        hooks.makeSighting({ id, animalId: 1, timestamp: Number(id), imagePaths: [photo], animalName: 'Lion', animalCategory: 'mammal', latitude: -2.33, longitude }),
+      );
+    }
+  });
+  await map.open();
+  const photoOf = (id: string) => page.locator(`[data-testid="map.marker"][data-record="${id}"] img.map-marker-photo`);
+  await expect(photoOf('1766300000000')).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => photoOf('1766300000000').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8);
+  await expect(page.locator('[data-testid="map.marker"][data-record="1766300000001"]')).toBeVisible();
+  await expect(photoOf('1766300000001')).toHaveCount(0);
+});

@@ -432,10 +432,3 @@ export class SightingEditorController extends ChangeNotifier {
 function entries(photos: readonly EditorPhoto[], list: 'image' | 'thumb' | 'medium'): string[] {
   return photos.flatMap((p) => (p[list] === undefined ? [] : [p[list]]));
 }
-
-/** ".JPG" of "/a/b/IMG_1.JPG"; empty when the name has no extension. */
-function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
-}

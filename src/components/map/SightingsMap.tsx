@@ -104,15 +104,19 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
 
     const photoFor = (path: string | undefined): string | undefined => {
       if (!path) return undefined;
-      const known = photoUrls.get(path);
-      if (known || loadingPhotos.has(path)) return known;
+      // An empty address marks a file that is missing or not a picture: the marker shows no photo.
+      if (photoUrls.has(path)) return photoUrls.get(path) || undefined;
+      if (loadingPhotos.has(path)) return undefined;
       loadingPhotos.add(path);
-      void platform.files
-        .readFile(path)
-        .then((bytes) => {
-          if (!mounted || !loadingPhotos.delete(path)) return;
-          photoUrls.set(path, URL.createObjectURL(new Blob([bytes as BlobPart])));
-          scheduleReload();
+      void platform.photoUrls
+        .open(path)
+        .then((url) => {
+          if (!mounted || !loadingPhotos.delete(path)) {
+            if (url) platform.photoUrls.release(url);
+            return;
+          }
+          photoUrls.set(path, url ?? '');
+          if (url) scheduleReload();
         })
         .catch((e: unknown) => {
           loadingPhotos.delete(path);
@@ -226,7 +230,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     };
 
     const releaseMarkerBitmaps = () => {
-      for (const url of photoUrls.values()) URL.revokeObjectURL(url);
+      for (const url of photoUrls.values()) if (url) platform.photoUrls.release(url);
       photoUrls.clear();
       loadingPhotos.clear();
       shownSignature = '';
@@ -268,7 +272,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
       window.clearTimeout(reloadTimer);
       window.clearInterval(locationTimer);
       dataService.removeListener(onData);
-      for (const url of photoUrls.values()) URL.revokeObjectURL(url);
+      for (const url of photoUrls.values()) if (url) platform.photoUrls.release(url);
       map.remove();
       api.current = null;
     };

@@ -1,9 +1,9 @@
-import { webcrypto } from 'node:crypto';
-import { hex, type DigestPort } from './digest';
+import { createHash } from 'node:crypto';
+import type { DigestPort } from './digest';
 
-/** The same Web Crypto in Node (`globalThis.crypto.subtle` is `node:crypto`'s webcrypto). */
-export const subtleDigest: DigestPort = {
+/** `node:crypto` hashing, done at once: Web Crypto's thread-pool round trip costs more than a photo's hash. */
+export const nodeDigest: DigestPort = {
   async sha256(bytes) {
-    return hex(new Uint8Array(await webcrypto.subtle.digest('SHA-256', bytes)));
+    return createHash('sha256').update(bytes).digest('hex');
   },
 };

@@ -43,7 +43,7 @@ export interface BackupServicePorts {
 
 export interface BackupJournal {
   readonly sightingsBox: Box<SightingRecord>;
-  addSighting(record: SightingRecord): Promise<void>;
+  addSightings(records: readonly SightingRecord[]): Promise<void>;
 }
 
 export interface BackupOutcome {
@@ -145,6 +145,7 @@ export class BackupService extends ChangeNotifier {
         limits,
         available: estimate.quota === undefined ? undefined : Math.max(0, estimate.quota - estimate.usage),
         photoExists: (path) => files.exists(path),
+        hasSighting: (id) => this.journal.sightingsBox.containsKey(id),
       });
       const summary = await mergeBackup(backup, { files, journal: this.journal, badges: this.badges() });
       await this.refreshBadges().catch((e: unknown) => log(`Badge refresh after restore failed: ${errorText(e)}`));

@@ -1,5 +1,7 @@
 /** Why a backup file was refused; each has its own message in the backup texts. */
 export type BackupErrorKind =
+  /** Not a zip at all (a photo, a PDF, a text file picked by mistake). */
+  | 'notZip'
   /** Not one of our backups: no manifest, or a manifest of another kind. */
   | 'foreign'
   /** Damaged or incomplete: truncated zip, checksum mismatch, torn box, record that does not decode. */

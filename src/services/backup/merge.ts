@@ -4,6 +4,7 @@ import type { SightingRecord } from '@/models/sightingRecord';
 import type { FilesPort } from '@/platform/files/files';
 import type { Box } from '@/store/box';
 import { SIGHTINGS_DIR } from '@/utils/imageStorage';
+import { errorText, log } from '@/utils/log';
 import type { ValidatedBackup } from './reader';
 
 /** What a restore did, for the summary dialog. */
@@ -18,7 +19,7 @@ export interface RestoreSummary {
 
 export interface MergeTargets {
   files: FilesPort;
-  journal: { sightingsBox: Box<SightingRecord>; addSighting(record: SightingRecord): Promise<void> };
+  journal: { sightingsBox: Box<SightingRecord>; addSightings(records: readonly SightingRecord[]): Promise<void> };
   badges: Box<BadgeProgress>;
 }
 
@@ -27,30 +28,29 @@ const PHOTO_STAGING = 'backup/restoring.part';
 
 /**
  * Merges a validated backup into this device; never replaces or removes anything here:
- * missing photos are copied (first, so the records' paths point at files), new sightings are
- * added through the journal, existing ids are skipped, each badge takes the higher progress.
+ * missing photos are copied (first, so the records' paths point at files), the new sightings
+ * are added in one write, existing ids are skipped, each badge takes the higher progress.
+ * When copying or adding fails, the photos copied so far are removed again.
  */
 export async function mergeBackup(backup: ValidatedBackup, targets: MergeTargets): Promise<RestoreSummary> {
   const { files, journal, badges } = targets;
-  let photosCopied = 0;
-  await files.makeDirs(SIGHTINGS_DIR);
-  await files.makeDirs('backup');
-  for (const photo of backup.photos) {
-    if (await files.exists(photo.name)) continue;
-    await files.writeFile(PHOTO_STAGING, await backup.read(photo));
-    await files.move(PHOTO_STAGING, photo.name);
-    photosCopied++;
-  }
-
-  let added = 0;
-  let skipped = 0;
-  for (const record of backup.sightings) {
-    if (journal.sightingsBox.containsKey(record.id)) {
-      skipped++;
-      continue;
+  const fresh = backup.sightings.filter((r) => !journal.sightingsBox.containsKey(r.id));
+  const copied: string[] = [];
+  try {
+    await files.makeDirs(SIGHTINGS_DIR);
+    await files.makeDirs('backup');
+    for (const photo of backup.photos) {
+      if (await files.exists(photo.name)) continue;
+      await files.writeFile(PHOTO_STAGING, await backup.read(photo));
+      await files.move(PHOTO_STAGING, photo.name);
+      copied.push(photo.name);
     }
-    await journal.addSighting(record);
-    added++;
+    await journal.addSightings(fresh);
+  } catch (e) {
+    for (const path of [PHOTO_STAGING, ...copied]) {
+      await files.deleteFile(path).catch((err: unknown) => log(`Restore could not remove ${path}: ${errorText(err)}`));
+    }
+    throw e;
   }
 
   const raised: BadgeProgress[] = [];
@@ -62,7 +62,7 @@ export async function mergeBackup(backup: ValidatedBackup, targets: MergeTargets
     if (merged !== ours) raised.push(merged);
   }
   if (raised.length > 0) await badges.putAll(raised.map((b) => [b.badgeType, b] as const));
-  return { added, skipped, photosCopied, badgesRaised: raised.length };
+  return { added: fresh.length, skipped: backup.sightings.length - fresh.length, photosCopied: copied.length, badgesRaised: raised.length };
 }
 
 /**

@@ -1,13 +1,17 @@
 import { BadgeProgress, badgeProgressAdapter } from '@/models/badgeProgress';
+import { badgeProblem, sightingProblem } from '@/models/recordRules';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import type { DigestPort } from '@/platform/digest/digest';
 import { crc32 } from '@/store/crc32';
 import { AdapterRegistry } from '@/store/registry';
 import { scanBox } from '@/store/scan';
+import { IMAGE_SIGNATURE_BYTES, imageTypeOf } from '@/utils/imageType';
 import { errorText } from '@/utils/log';
+import { recordPhotoPaths } from '@/utils/recordFiles';
 import { BackupError } from './errors';
 import { BOX_MEMBERS, isPlainPhotoPath, MANIFEST_NAME, parseManifest, type BackupManifest, type MemberInfo } from './manifest';
-import { memberDataOffset, readExactly, readZipDirectory, type ArchiveSource, type ZipMember } from './zipDirectory';
+import { backupMembers, isBoxMember } from './memberNames';
+import { DEFLATED, memberDataOffset, readExactly, readZipDirectory, STORED, type ArchiveSource, type ZipMember } from './zipDirectory';
 
 /** The most a member may inflate to; anything larger is refused before and while inflating. */
 export interface BackupLimits {
@@ -17,13 +21,21 @@ export interface BackupLimits {
 }
 
 export const DEFAULT_LIMITS: BackupLimits = {
-  /** A manifest of 50 000 photos is about 6 MiB. */
-  manifestBytes: 16 << 20,
+  /** About 140 bytes a photo: room for 400 000 (a journal of 40 000 sightings with three photos and their variants). */
+  manifestBytes: 64 << 20,
   /** Tens of thousands of sightings. */
   boxBytes: 256 << 20,
   /** Far above any phone photo; a member past this is a zip bomb, not a picture. */
-  photoBytes: 512 << 20,
+  photoBytes: 128 << 20,
 };
+
+/**
+ * The most a member may inflate per compressed byte. Photos are compressed already (a re-packer
+ * deflating one gains a few percent); boxes and the manifest are text-like. Deflate reaches
+ * about 1 000 on zeros.
+ */
+const MAX_PHOTO_RATIO = 20;
+const MAX_BOX_RATIO = 200;
 
 export interface ValidateOptions {
   digest: DigestPort;
@@ -32,6 +44,8 @@ export interface ValidateOptions {
   available?: number;
   /** Whether a photo is already on this device (it will not be copied, so it needs no space). */
   photoExists(path: string): Promise<boolean>;
+  /** Whether this device has a sighting of this id (it is kept, so its photos are not copied). */
+  hasSighting(id: string): boolean;
 }
 
 /** A backup that passed every check, with its records decoded; nothing has been written yet. */
@@ -39,61 +53,41 @@ export interface ValidatedBackup {
   manifest: BackupManifest;
   sightings: SightingRecord[];
   badges: BadgeProgress[];
-  /** Photo members in archive order. */
+  /** Photos the merge copies: named by a sighting new to this device, and not here yet; archive order. */
   photos: ZipMember[];
+  /** Every photo member, checked. */
+  photoCount: number;
   /** A member's bytes, checked again against the manifest (the file may change under us). */
   read(member: ZipMember): Promise<Uint8Array>;
 }
 
 /** Compressed bytes read from the archive per step. */
 const READ_CHUNK_BYTES = 1 << 20;
-/** Members we know how to read: stored and deflated. */
-const STORED = 0;
-const DEFLATED = 8;
 
 /**
- * Checks everything before anything is touched: the names, the manifest, every member's size,
- * CRC-32 and SHA-256, every record through its adapter, and the space the restore needs.
+ * Checks everything before anything is touched: the names, the manifest, every member's size
+ * and compression ratio, every record against the field rules, that every photo is a picture a
+ * record names, every CRC-32 and SHA-256, and the space the restore needs.
  * Refuses with a BackupError saying why.
  */
 export async function validateBackup(source: ArchiveSource, options: ValidateOptions): Promise<ValidatedBackup> {
   const limits = options.limits ?? DEFAULT_LIMITS;
-  const members = await readZipDirectory(source);
-  const byName = new Map<string, ZipMember>();
-  for (const m of members) {
-    if (byName.has(m.name)) throw new BackupError('unsafe', `The zip holds "${m.name}" twice.`);
-    byName.set(m.name, m);
-  }
-  const manifestMember = byName.get(MANIFEST_NAME);
-  if (!manifestMember) throw new BackupError('foreign', 'The zip has no backup manifest.');
-  const boxNames = new Set<string>(Object.values(BOX_MEMBERS));
-  for (const name of byName.keys()) {
-    if (name !== MANIFEST_NAME && !boxNames.has(name) && !isPlainPhotoPath(name)) {
-      throw new BackupError('unsafe', `The zip holds "${name}", which is not a plain photo name.`);
-    }
-  }
-  checkDeclared(manifestMember, limits.manifestBytes);
+  const byName = backupMembers(await readZipDirectory(source));
+  const manifestMember = byName.get(MANIFEST_NAME)!;
+  checkDeclared(manifestMember, limits.manifestBytes, MAX_BOX_RATIO);
   const manifest = parseManifest(await inflateMember(source, manifestMember, limits.manifestBytes));
 
   const listed = Object.keys(manifest.members);
   const missing = listed.filter((n) => !byName.has(n));
   const unlisted = [...byName.keys()].filter((n) => n !== MANIFEST_NAME && !Object.hasOwn(manifest.members, n));
-  if (missing.length > 0 || unlisted.length > 0 || ![...boxNames].every((n) => Object.hasOwn(manifest.members, n))) {
-    throw new BackupError('damaged', `The zip and its manifest disagree (missing: ${missing.join(', ') || 'none'}; not listed: ${unlisted.join(', ') || 'none'}).`);
+  if (missing.length > 0 || unlisted.length > 0 || !Object.values(BOX_MEMBERS).every((n) => Object.hasOwn(manifest.members, n))) {
+    throw new BackupError('damaged', `The zip and its manifest disagree (missing: ${list(missing)}; not listed: ${list(unlisted)}).`);
   }
-  const limitOf = (name: string) => (boxNames.has(name) ? limits.boxBytes : limits.photoBytes);
+  const limitOf = (name: string) => (isBoxMember(name) ? limits.boxBytes : limits.photoBytes);
   for (const name of listed) {
     const member = byName.get(name)!;
-    checkDeclared(member, limitOf(name));
+    checkDeclared(member, limitOf(name), isBoxMember(name) ? MAX_BOX_RATIO : MAX_PHOTO_RATIO);
     if (member.size !== manifest.members[name]!.size) throw new BackupError('damaged', `"${name}" does not have the size its manifest gives.`);
-  }
-
-  const photos = members.filter((m) => isPlainPhotoPath(m.name));
-  let needed = 0;
-  for (const m of listed) if (boxNames.has(m)) needed += byName.get(m)!.size;
-  for (const p of photos) if (!(await options.photoExists(p.name))) needed += p.size;
-  if (options.available !== undefined && needed > options.available) {
-    throw new BackupError('noSpace', `The restore needs ${needed} bytes; ${options.available} are free.`);
   }
 
   const read = async (member: ZipMember) => {
@@ -101,28 +95,54 @@ export async function validateBackup(source: ArchiveSource, options: ValidateOpt
     await checkMember(member.name, bytes, manifest.members[member.name]!, options.digest);
     return bytes;
   };
-  // Every photo is read and checked now, then dropped; the apply step reads it again.
-  for (const p of photos) await read(p);
   const sightings = decodeBox(await read(byName.get(BOX_MEMBERS.sightings)!), BOX_MEMBERS.sightings, SightingRecord, (r) => r.id);
   const badges = decodeBox(await read(byName.get(BOX_MEMBERS.badges)!), BOX_MEMBERS.badges, BadgeProgress, (b) => b.badgeType);
-
   for (const r of sightings) {
-    const paths = [...r.imagePaths, ...(r.thumbPaths ?? []), ...(r.mediumPaths ?? [])].filter((p) => p !== '');
-    const bad = paths.find((p) => !isPlainPhotoPath(p));
-    if (bad !== undefined) throw new BackupError('unsafe', `Sighting ${r.id} names the photo "${bad}" outside the photo folder.`);
+    const problem = sightingProblem(r, isPlainPhotoPath);
+    if (problem !== undefined) throw new BackupError('unsafe', `Sighting ${r.id} is refused: ${problem}.`);
   }
+  for (const b of badges) {
+    const problem = badgeProblem(b);
+    if (problem !== undefined) throw new BackupError('unsafe', `Badge ${b.badgeType} is refused: ${problem}.`);
+  }
+
+  const allPhotos = [...byName.values()].filter((m) => isPlainPhotoPath(m.name));
+  const named = new Set(sightings.flatMap(recordPhotoPaths));
+  const stray = allPhotos.find((m) => !named.has(m.name));
+  if (stray) throw new BackupError('unsafe', `The zip holds "${stray.name}", which no sighting names.`);
   const counts = manifest.counts;
-  if (counts.sightings !== sightings.length || counts.badges !== badges.length || counts.photos !== photos.length) {
+  if (counts.sightings !== sightings.length || counts.badges !== badges.length || counts.photos !== allPhotos.length) {
     throw new BackupError('damaged', 'The record counts differ from the manifest.');
   }
-  return { manifest, sightings, badges, photos, read };
+
+  const wanted = new Set(sightings.filter((r) => !options.hasSighting(r.id)).flatMap(recordPhotoPaths));
+  const photos: ZipMember[] = [];
+  for (const m of allPhotos) if (wanted.has(m.name) && !(await options.photoExists(m.name))) photos.push(m);
+  const needed = byName.get(BOX_MEMBERS.sightings)!.size + byName.get(BOX_MEMBERS.badges)!.size + photos.reduce((n, p) => n + p.size, 0);
+  if (options.available !== undefined && needed > options.available) {
+    throw new BackupError('noSpace', `The restore needs ${needed} bytes; ${options.available} are free.`);
+  }
+  // Every photo is read and checked now, then dropped; the merge reads the ones it copies again.
+  for (const p of allPhotos) {
+    if (imageTypeOf((await read(p)).subarray(0, IMAGE_SIGNATURE_BYTES)) === undefined) {
+      throw new BackupError('unsafe', `"${p.name}" is not a picture.`);
+    }
+  }
+  return { manifest, sightings, badges, photos, photoCount: allPhotos.length, read };
 }
 
-function checkDeclared(member: ZipMember, limit: number): void {
+function list(names: string[]): string {
+  return names.length === 0 ? 'none' : names.slice(0, 5).join(', ') + (names.length > 5 ? ` and ${names.length - 5} more` : '');
+}
+
+function checkDeclared(member: ZipMember, limit: number, maxRatio: number): void {
   if (member.method !== STORED && member.method !== DEFLATED) {
     throw new BackupError('foreign', `"${member.name}" uses compression method ${member.method}.`);
   }
   if (member.size > limit) throw new BackupError('unsafe', `"${member.name}" would inflate to ${member.size} bytes, past the limit of ${limit}.`);
+  if (member.size > maxRatio * Math.max(member.compressedSize, 1)) {
+    throw new BackupError('unsafe', `"${member.name}" would inflate ${Math.round(member.size / Math.max(member.compressedSize, 1))} times, more than its kind ever does.`);
+  }
   if (member.method === STORED && member.compressedSize !== member.size) throw new BackupError('damaged', `"${member.name}" has inconsistent sizes.`);
 }
 

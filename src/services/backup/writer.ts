@@ -3,13 +3,11 @@ import type { SightingRecord } from '@/models/sightingRecord';
 import type { DigestPort } from '@/platform/digest/digest';
 import type { FilesPort } from '@/platform/files/files';
 import type { Box } from '@/store/box';
+import { IMAGE_SIGNATURE_BYTES, imageTypeOf } from '@/utils/imageType';
 import { errorText, log } from '@/utils/log';
+import { recordPhotoPaths } from '@/utils/recordFiles';
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BOX_MEMBERS, isPlainPhotoPath, MANIFEST_NAME, type BackupManifest, type MemberInfo } from './manifest';
-
-/** Where the zip's bytes go, in order; each write resolves once the bytes are taken. */
-export interface ByteSink {
-  write(chunk: Uint8Array): Promise<void>;
-}
+import { ZipWriter, type ByteSink } from './zipWriter';
 
 export interface BackupSources {
   sightings: Box<SightingRecord>;
@@ -26,32 +24,16 @@ export interface BackupResult {
   size: number;
 }
 
-/** Output is handed to the sink in pieces of about this size, so a slow sink is called rarely. */
-const SINK_CHUNK_BYTES = 1 << 20;
-/** The boxes and the manifest compress well; photos are already compressed and are stored as they are. */
-const DEFLATE_LEVEL = 6;
-
 /**
  * Writes the backup zip to the sink: the two boxes, the photos one at a time, then the manifest.
  * Only one photo and one output piece are held in memory at once, whatever the journal's size.
  */
 export async function writeBackup(sources: BackupSources, sink: ByteSink): Promise<BackupResult> {
-  const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
-  const out = new ChunkedSink(sink);
-  let failure: unknown;
-  const zip = new Zip((err, chunk) => {
-    if (err) failure ??= err;
-    else out.take(chunk);
-  });
+  const zip = new ZipWriter(sink, sources.now);
   const members: Record<string, MemberInfo> = {};
-
   const add = async (name: string, bytes: Uint8Array, compress: boolean) => {
     members[name] = { size: bytes.length, sha256: await sources.digest.sha256(bytes) };
-    const entry = compress ? new ZipDeflate(name, { level: DEFLATE_LEVEL }) : new ZipPassThrough(name);
-    zip.add(entry);
-    entry.push(bytes, true);
-    if (failure) throw failure;
-    await out.drain(false);
+    await zip.add(name, bytes, compress);
   };
 
   const records = sources.sightings.values;
@@ -67,6 +49,11 @@ export async function writeBackup(sources: BackupSources, sink: ByteSink): Promi
       log(`Backup skips missing photo ${path}: ${errorText(e)}`);
       continue;
     }
+    // Restore takes pictures only; a file that is none would make the whole backup refused.
+    if (imageTypeOf(bytes.subarray(0, IMAGE_SIGNATURE_BYTES)) === undefined) {
+      log(`Backup skips a photo that is not a picture: ${path}`);
+      continue;
+    }
     await add(path, bytes, false);
     photos++;
   }
@@ -79,21 +66,16 @@ export async function writeBackup(sources: BackupSources, sink: ByteSink): Promi
     counts: { sightings: records.length, badges: sources.badges.length, photos },
     members,
   };
-  const entry = new ZipDeflate(MANIFEST_NAME, { level: DEFLATE_LEVEL });
-  zip.add(entry);
-  entry.push(new TextEncoder().encode(JSON.stringify(manifest, null, 2)), true);
-  zip.end();
-  if (failure) throw failure;
-  await out.drain(true);
-  return { manifest, size: out.written };
+  await zip.add(MANIFEST_NAME, new TextEncoder().encode(JSON.stringify(manifest, null, 2)), true);
+  return { manifest, size: await zip.finish() };
 }
 
 /** Every photo, thumbnail and medium file the records name, once each, in record order. */
 export function referencedPhotos(records: readonly SightingRecord[]): string[] {
   const seen = new Set<string>();
   for (const r of records) {
-    for (const path of [...r.imagePaths, ...(r.thumbPaths ?? []), ...(r.mediumPaths ?? [])]) {
-      if (path === '' || seen.has(path)) continue;
+    for (const path of recordPhotoPaths(r)) {
+      if (seen.has(path)) continue;
       if (!isPlainPhotoPath(path)) {
         log(`Backup skips a photo path outside the photo folder: ${path}`);
         continue;
@@ -102,32 +84,4 @@ export function referencedPhotos(records: readonly SightingRecord[]): string[] {
     }
   }
   return [...seen];
-}
-
-/** Gathers the zip's small output chunks and hands them on in pieces of SINK_CHUNK_BYTES. */
-class ChunkedSink {
-  written = 0;
-  private parts: Uint8Array[] = [];
-  private held = 0;
-
-  constructor(private readonly sink: ByteSink) {}
-
-  take(chunk: Uint8Array): void {
-    this.parts.push(chunk);
-    this.held += chunk.length;
-  }
-
-  async drain(all: boolean): Promise<void> {
-    if (this.held === 0 || (!all && this.held < SINK_CHUNK_BYTES)) return;
-    const piece = new Uint8Array(this.held);
-    let at = 0;
-    for (const p of this.parts) {
-      piece.set(p, at);
-      at += p.length;
-    }
-    this.parts = [];
-    this.held = 0;
-    await this.sink.write(piece);
-    this.written += piece.length;
-  }
 }

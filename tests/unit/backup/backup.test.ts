@@ -1,7 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import { execFile } from 'node:child_process';
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { zipSync, type Zippable } from 'fflate';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { badgeProgressAdapter, type BadgeProgress } from '@/models/badgeProgress';
 import { sightingRecordAdapter, type SightingRecord } from '@/models/sightingRecord';
 import { BADGES_BOX } from '@/services/BadgeService';
@@ -9,7 +12,10 @@ import type { BackupErrorKind } from '@/services/backup/errors';
 import { DEFAULT_LIMITS } from '@/services/backup/reader';
 import { bytesSource } from '@/services/backup/zipDirectory';
 import { makeSighting } from '../builders';
-import { members, openDevice, patchDeclaredSize, snapshot, withManifest, zip, type Device } from './backupApp';
+import { backUp, fillJournal, members, openDevice, patchDeclaredSize, pictureBytes, snapshot, withManifest, zip, type Device } from './backupApp';
+
+const run = promisify(execFile);
+const ZIPCHECK = fileURLToPath(new URL('zipcheck.py', import.meta.url));
 
 const devices: Device[] = [];
 afterEach(async () => {
@@ -20,37 +26,6 @@ async function device(...args: Parameters<typeof openDevice>): Promise<Device> {
   const d = await openDevice(...args);
   devices.push(d);
   return d;
-}
-
-/** A journal of `count` sightings over 40 days; most have one or two photos and their thumbnails. */
-async function fillJournal(d: Device, count: number): Promise<SightingRecord[]> {
-  await mkdir(join(d.app.documents, 'sightings'), { recursive: true });
-  const records: SightingRecord[] = [];
-  for (let i = 0; i < count; i++) {
-    const id = String(1_760_000_000_000 + i * 4_321_000);
-    const photos = i % 5 === 0 ? [] : i % 2 === 0 ? [`sightings/${id}_0.jpg`, `sightings/${id}_1.jpg`] : [`sightings/${id}_0.jpg`];
-    const thumbs = photos.map((p) => p.replace('.jpg', '_thumb.png'));
-    for (const p of [...photos, ...thumbs]) await writeFile(join(d.app.documents, p), randomBytes(2_000 + ((i * 7919) % 20_000)));
-    const record = makeSighting({
-      id,
-      animalId: [1, 2, 33][i % 3],
-      latitude: i % 7 === 0 ? undefined : -2.3 - i / 1000,
-      longitude: i % 7 === 0 ? undefined : 34.8 + i / 1000,
-      imagePaths: photos,
-      thumbPaths: photos.length > 0 ? thumbs : undefined,
-      notes: i % 4 === 0 ? `note ${i}, "quoted" 中文` : undefined,
-    });
-    await d.data.addSighting(record);
-    records.push(record);
-  }
-  await d.badges.refreshProgress(d.data);
-  return records;
-}
-
-async function backUp(d: Device): Promise<Uint8Array> {
-  const { name } = await d.backup.backUp('Tavirema backup');
-  expect(name).toMatch(/^tavirema-backup-\d{4}-\d{2}-\d{2}\.zip$/);
-  return new Uint8Array(await readFile(join(d.shared, name)));
 }
 
 const recordBytes = (r: SightingRecord) => JSON.stringify(sightingRecordAdapter.toFields(r));
@@ -121,12 +96,12 @@ describe('a refused file changes nothing', () => {
   /** A small valid backup, and a device that already holds a journal of its own. */
   async function setup() {
     const phone = await device();
-    await fillJournal(phone, 6);
+    const records = await fillJournal(phone, 6);
     const archive = await backUp(phone);
     const target = await device();
     await mkdir(join(target.app.documents, 'sightings'), { recursive: true });
     await target.data.addSighting(makeSighting({ id: '1500000000000', notes: 'mine' }));
-    return { archive, files: members(archive), target };
+    return { archive, files: members(archive), target, records };
   }
 
   const photoOf = (files: Record<string, Uint8Array>) => Object.keys(files).find((n) => n.startsWith('sightings/'))!;
@@ -217,6 +192,114 @@ describe('a refused file changes nothing', () => {
     const before = await snapshot(tight);
     await expect(tight.backup.restore(bytesSource(s.archive))).rejects.toMatchObject({ kind: 'noSpace' });
     expect(await snapshot(tight)).toEqual(before);
+  });
+
+  type Setup = Awaited<ReturnType<typeof setup>>;
+
+  /** The backup with its sightings box replaced by these records (the manifest follows). */
+  async function withSightings(s: Setup, records: SightingRecord[]): Promise<Uint8Array> {
+    const scratch = await device();
+    await scratch.data.sightingsBox.putAll(records.map((r) => [r.id, r] as const));
+    const box = await scratch.data.sightingsBox.liveFrameBytes();
+    return zip(await withManifest({ ...s.files, 'boxes/sightings.box': box }, (m) => ((m.counts as { sightings: number }).sightings = records.length)));
+  }
+
+  /** The backup with one more photo, named by a record, and counted in the manifest. */
+  async function withPhoto(s: Setup, name: string, bytes: Uint8Array): Promise<Record<string, Uint8Array>> {
+    const records = [...s.records, makeSighting({ id: '1760999000000', imagePaths: [name] })];
+    const files = members(await withSightings(s, records));
+    return withManifest({ ...files, [name]: bytes }, (m) => ((m.counts as { photos: number }).photos += 1));
+  }
+
+  /** A date the store writes but that reads back as an invalid date. */
+  function unreadableDate(): Date {
+    const d = new Date(0);
+    d.getTime = () => 1e20;
+    return d;
+  }
+
+  /** The backup with a photo's bytes replaced by `mib` MiB of zeros, deflated by Python's zipfile. */
+  async function zerosPhoto(s: Setup, mib: number): Promise<Uint8Array> {
+    const dir = s.target.app.root;
+    await writeFile(join(dir, 'in.zip'), s.archive);
+    const name = s.records.find((r) => r.imagePaths.length > 0)!.imagePaths[0]!;
+    await run('python3', [ZIPCHECK, 'zeros', join(dir, 'in.zip'), join(dir, 'out.zip'), name, String(mib)]);
+    const bytes = new Uint8Array(await readFile(join(dir, 'out.zip')));
+    expect(bytes.length).toBeLessThan(s.archive.length + (1 << 20));
+    return bytes;
+  }
+
+  const hostile: Array<[string, BackupErrorKind, RegExp, (s: Setup) => Promise<Uint8Array>]> = [
+    ['a NaN latitude', 'unsafe', /latitude is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', latitude: NaN, longitude: 34 })])],
+    ['a longitude of 200°', 'unsafe', /longitude is out of range/, (s) => withSightings(s, [makeSighting({ id: '1760999000000', latitude: -2, longitude: 200 }), ...s.records])],
+    ['a date in the year 255 000', 'unsafe', /date is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: new Date(8e15) })])],
+    ['a date in the year 1000', 'unsafe', /date is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: new Date(Date.UTC(1000, 0, 1)) })])],
+    ['an invalid date after valid records', 'unsafe', /date is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: unreadableDate() })])],
+    ['an id that is no creation time', 'unsafe', /id is not/, (s) => withSightings(s, [...s.records, makeSighting({ id: 'x<script>', timestamp: new Date(1_760_000_000_000) })])],
+    ['a note of a million characters', 'unsafe', /note is too long/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', notes: 'a'.repeat(1e6) })])],
+    ['a 512 MiB photo of zeros in a small zip', 'unsafe', /would inflate/, (s) => zerosPhoto(s, 512)],
+    ['an 8 MiB photo of zeros, under the size limit', 'unsafe', /would inflate \d+ times/, (s) => zerosPhoto(s, 8)],
+    [
+      '10 000 members no record names',
+      'unsafe',
+      /which no sighting names/,
+      async (s) => {
+        const extra: Record<string, Uint8Array> = {};
+        for (let i = 0; i < 10_000; i++) extra[`sightings/stray_${i}.jpg`] = pictureBytes('x.jpg', 16);
+        return zip(await withManifest({ ...s.files, ...extra }, (m) => ((m.counts as { photos: number }).photos += 10_000)));
+      },
+    ],
+    ['an ".svg" photo', 'unsafe', /not a photo, a box or the manifest/, async (s) => zip(await withPhoto(s, 'sightings/x.svg', new TextEncoder().encode('<svg onload="alert(1)"/>')))],
+    ['an ".html" photo', 'unsafe', /not a photo, a box or the manifest/, async (s) => zip(await withPhoto(s, 'sightings/x.html', new TextEncoder().encode('<script>alert(1)</script>')))],
+    ['a ".jpg" that holds a web page', 'unsafe', /is not a picture/, async (s) => zip(await withPhoto(s, 'sightings/x.jpg', new TextEncoder().encode('<html><script>alert(1)</script>')))],
+    [
+      'a link',
+      'unsafe',
+      /is a link/,
+      async (s) => {
+        const files = await withPhoto(s, 'sightings/x.jpg', pictureBytes('x.jpg', 10));
+        const z: Zippable = {};
+        for (const [name, bytes] of Object.entries(files)) z[name] = [bytes, name === 'sightings/x.jpg' ? { os: 3, attrs: (0o120777 << 16) >>> 0 } : {}];
+        return zipSync(z);
+      },
+    ],
+    ['a folder entry outside the layout', 'unsafe', /folder "notes\/"/, async (s) => zip({ ...s.files, 'notes/': new Uint8Array(0) })],
+    ['"sightings/./x.jpg"', 'unsafe', /outside the backup/, async (s) => zip(await withManifest({ ...s.files, 'sightings/./x.jpg': pictureBytes('x.jpg', 10) }))],
+    ['a photo that is not a zip at all', 'notZip', /not a zip/, async () => pictureBytes('x.jpg', 4000)],
+  ];
+
+  it.each(hostile)('refuses %s and changes nothing', { timeout: 20_000 }, async (_, kind, reason, build) => {
+    const s = await setup();
+    const bytes = await build(s);
+    const before = await snapshot(s.target);
+    await expect(s.target.backup.restore(bytesSource(bytes))).rejects.toMatchObject({ name: 'BackupError', kind, message: expect.stringMatching(reason) });
+    expect(await snapshot(s.target)).toEqual(before);
+    expect(s.target.data.sightingsBox.length).toBe(1);
+  });
+
+  it('takes back the photos it copied when the merge fails', async () => {
+    const s = await setup();
+    const before = await snapshot(s.target);
+    let filesAtFailure = 0;
+    vi.spyOn(s.target.data, 'addSightings').mockImplementationOnce(async () => {
+      filesAtFailure = (await snapshot(s.target)).size;
+      throw new Error('disk full');
+    });
+    await expect(s.target.backup.restore(bytesSource(s.archive))).rejects.toThrow('disk full');
+    expect(filesAtFailure).toBeGreaterThan(before.size);
+    expect(await snapshot(s.target)).toEqual(before);
+    expect(await s.target.backup.restore(bytesSource(s.archive))).toMatchObject({ added: 6, skipped: 0 });
+  });
+
+  it('copies only the photos of the sightings it adds', async () => {
+    const s = await setup();
+    const withPhotos = s.records.filter((r) => r.imagePaths.length > 0);
+    await s.target.data.addSighting(withPhotos[0]!.copyWith({ notes: 'mine too' }));
+    const summary = await s.target.backup.restore(bytesSource(s.archive));
+    expect(summary).toMatchObject({ added: 5, skipped: 1 });
+    const copied = [...(await snapshot(s.target)).keys()].filter((p) => p.startsWith('sightings/'));
+    for (const p of [...withPhotos[0]!.imagePaths, ...(withPhotos[0]!.thumbPaths ?? [])]) expect(copied).not.toContain(p);
+    expect(copied.length).toBe(summary.photosCopied);
   });
 
   it('still restores the untouched file after refusing the tampered ones', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { sightingRecordAdapter } from '@/models/sightingRecord';
 import { makeSighting } from '../builders';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import { Real } from '@/store';

@@ -1,4 +1,5 @@
 import { describe, it } from 'vitest';
+import { MemoryFiles } from '@/platform/files/memory';
 import { NodeFiles } from '@/platform/files/node';
 import { filesContract } from '../../contracts/files.contract';
 import { tempApp } from '../builders';
@@ -11,5 +12,11 @@ describe('files port on node:fs', () => {
     } finally {
       await app.cleanup();
     }
+  });
+});
+
+describe('files port in memory', () => {
+  it.each(filesContract.map((c) => [c.name, c] as const))('%s', async (_, contract) => {
+    await contract.run(new MemoryFiles(), 'case');
   });
 });
