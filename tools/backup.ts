@@ -17,6 +17,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { appAdapters } from '../src/models/adapters';
 import type { BadgeProgress } from '../src/models/badgeProgress';
 import type { SightingRecord } from '../src/models/sightingRecord';
@@ -30,20 +31,31 @@ import { BackupError } from '../src/services/backup/errors';
 import { validateBackup, type ValidatedBackup } from '../src/services/backup/reader';
 import { writeBackup } from '../src/services/backup/writer';
 import type { ArchiveSource } from '../src/services/backup/zipDirectory';
-import { ZipWriter } from '../src/services/backup/zipWriter';
-import { darwinCoreCsv } from '../src/services/exports/darwinCore';
+import { darwinCoreArchive } from '../src/services/exports/darwinCoreArchive';
+import { DATA_LICENCES, type DataLicence } from '../src/services/exports/darwinCoreMetadata';
 import { journalCsv } from '../src/services/exports/journalCsv';
 import { BoxStore, DATA_EXTENSION, COMPACTION_SUFFIX } from '../src/store';
 import { ImageStorage } from '../src/utils/imageStorage';
 import { errorText, setLogSink } from '../src/utils/log';
 import { recordPhotoPaths } from '../src/utils/recordFiles';
+import { loadCountryFinder } from '../src/utils/sightingZone';
 
-const USAGE = 'usage: npm run backup -- inspect FILE.zip | csv FILE.zip OUT.csv | dwca FILE.zip OUT.zip | create DIR OUT.zip';
+const USAGE =
+  'usage: npm run backup -- inspect FILE.zip | csv FILE.zip OUT.csv | dwca FILE.zip OUT.zip [--install-id UUID] [--creator NAME] [--licence ' +
+  DATA_LICENCES.join('|') +
+  '] | create DIR OUT.zip';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The catalogue the exports name animals from, as the app ships it. */
 const PUBLIC_DIR = path.join(ROOT, 'public');
-/** The member of the `dwca` zip. */
-const OCCURRENCE_MEMBER = 'occurrence.csv';
+/** The dataset's licence when none is given: the one that asks only for credit. */
+const DEFAULT_LICENCE: DataLicence = 'CC-BY-4.0';
+
+/** What `dwca` takes besides its files. The phone's install id keeps occurrence ids the same as its own exports. */
+interface ArchiveFlags {
+  installId?: string;
+  creator?: string;
+  licence?: string;
+}
 
 /** A file in the folder of `file`, through the files port. */
 function fileIn(file: string): { files: NodeFiles; name: string } {
@@ -139,19 +151,19 @@ async function writeWhole(out: string, write: (append: (chunk: Uint8Array) => Pr
   await files.move(part, name);
 }
 
-async function exportTable(file: string, out: string, kind: 'csv' | 'dwca'): Promise<number> {
+async function exportTable(file: string, out: string, kind: 'csv' | 'dwca', flags: ArchiveFlags): Promise<number> {
+  const licence = (flags.licence ?? DEFAULT_LICENCE) as DataLicence;
+  if (!DATA_LICENCES.includes(licence)) throw new Error(`Unknown licence ${licence}: one of ${DATA_LICENCES.join(', ')}.`);
   const backup = await readBackup(file);
-  const text = await withCatalogue(async (data) => {
-    const input = { records: backup.sightings, getAnimal: (id: number) => data.getAnimal(id), languageCode: 'en', protectSensitive: true };
-    return kind === 'csv' ? journalCsv(input) : darwinCoreCsv(input);
+  const countryAt = await loadCountryFinder();
+  const bytes = await withCatalogue(async (data) => {
+    const input = { records: backup.sightings, getAnimal: (id: number) => data.getAnimal(id), languageCode: 'en', protectSensitive: true, countryAt };
+    if (kind === 'csv') return new TextEncoder().encode(journalCsv(input));
+    const installId = flags.installId ?? crypto.randomUUID();
+    if (flags.installId === undefined) process.stderr.write(`install id ${installId} (pass --install-id to keep occurrence ids across exports)\n`);
+    return darwinCoreArchive(input, { installId, includeNotes: false, creator: flags.creator, licence, now: new Date() });
   });
-  const bytes = new TextEncoder().encode(text);
-  await writeWhole(out, async (append) => {
-    if (kind === 'csv') return append(bytes);
-    const zip = new ZipWriter({ write: append }, new Date());
-    await zip.add(OCCURRENCE_MEMBER, bytes, true);
-    await zip.finish();
-  });
+  await writeWhole(out, (append) => append(bytes));
   process.stderr.write(`${backup.sightings.length} sightings written to ${path.resolve(out)}\n`);
   return 0;
 }
@@ -193,9 +205,22 @@ async function create(dir: string, out: string): Promise<number> {
 }
 
 async function main(argv: string[]): Promise<number> {
-  const [command, input, out, ...rest] = argv;
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      allowPositionals: true,
+      options: { 'install-id': { type: 'string' }, creator: { type: 'string' }, licence: { type: 'string' } },
+    });
+  } catch (e) {
+    process.stderr.write(`${errorText(e)}\n${USAGE}\n`);
+    return 2;
+  }
+  const { values: flags, positionals } = parsed;
+  const [command, input, out, ...rest] = positionals;
+  const hasFlags = Object.keys(flags).length > 0;
   const needsOut = command === 'csv' || command === 'dwca' || command === 'create';
-  if (input === undefined || rest.length > 0 || (command === 'inspect' ? out !== undefined : !needsOut || out === undefined)) {
+  if (input === undefined || rest.length > 0 || (hasFlags && command !== 'dwca') || (command === 'inspect' ? out !== undefined : !needsOut || out === undefined)) {
     process.stderr.write(`${USAGE}\n`);
     return 2;
   }
@@ -204,7 +229,7 @@ async function main(argv: string[]): Promise<number> {
   try {
     if (command === 'inspect') return await inspect(input);
     if (command === 'create') return await create(input, out!);
-    return await exportTable(input, out!, command as 'csv' | 'dwca');
+    return await exportTable(input, out!, command as 'csv' | 'dwca', { installId: flags['install-id'], creator: flags.creator, licence: flags.licence });
   } catch (e) {
     process.stderr.write(`${errorText(e)}\n`);
     return 1;

@@ -1,5 +1,6 @@
 /** Backups judged and re-packed by Python's zipfile, and restored again; the desktop commands. */
 import { execFile } from 'node:child_process';
+import { strFromU8, unzipSync } from 'fflate';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -136,8 +137,15 @@ describe('npm run backup', () => {
     expect(lines).toHaveLength(1 + 9);
 
     const dwca = join(phone.app.root, 'dwc.zip');
-    expect((await tool('dwca', file, dwca)).code).toBe(0);
-    expect(await pythonVerdict(dwca)).toMatchObject({ bad: null, entries: 1 });
+    const installId = '6f1c2b9e-0d3a-4c8e-9b7a-2f5e8d1c4a60';
+    expect((await tool('dwca', file, dwca, '--install-id', installId, '--licence', 'CC0-1.0')).code).toBe(0);
+    expect(await pythonVerdict(dwca)).toMatchObject({ bad: null, entries: 3 });
+    const occurrences = unzipSync(new Uint8Array(await readFile(dwca)));
+    const rows = strFromU8(occurrences['occurrence.txt']!).trim().split('\n').slice(1);
+    expect(rows).toHaveLength(9);
+    for (const row of rows) expect(row.split('\t')[0]).toMatch(new RegExp(`^urn:tavirema:${installId}:\\d+$`));
+    expect(strFromU8(occurrences['eml.xml']!)).toContain('publicdomain/zero');
+    expect((await tool('dwca', file, dwca, '--licence', 'MIT')).code).toBe(1);
 
     const fresh = await device();
     expect(await fresh.backup.restore(bytesSource(new Uint8Array(await readFile(file))))).toMatchObject({ added: 9 });
