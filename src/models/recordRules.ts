@@ -1,4 +1,5 @@
 import type { BadgeProgress } from './badgeProgress';
+import { isLatitude, isLongitude, isSaneDate } from './fieldReaders';
 import type { SightingRecord } from './sightingRecord';
 
 /**
@@ -6,9 +7,6 @@ import type { SightingRecord } from './sightingRecord';
  * one of these rules would break a screen (the map throws on NaN) or a later write.
  */
 
-/** Dates from 1970 to the end of 2099: any real sighting or unlock, and nothing a display cannot take. */
-export const EARLIEST_DATE_MS = Date.UTC(1970, 0, 1);
-export const LATEST_DATE_MS = Date.UTC(2100, 0, 1) - 1;
 /** A sighting id: the creation time in milliseconds, in decimal. */
 const SIGHTING_ID = /^[0-9]{1,16}$/;
 /** Longest names and categories a record carries (the catalogue's are far shorter). */
@@ -17,24 +15,11 @@ const MAX_NOTE_CHARS = 20_000;
 /** Photos and variants per list; the editor keeps three. */
 const MAX_PHOTOS = 20;
 
-export function isLatitude(v: number | undefined): v is number {
-  return v !== undefined && Number.isFinite(v) && v >= -90 && v <= 90;
-}
-
-export function isLongitude(v: number | undefined): v is number {
-  return v !== undefined && Number.isFinite(v) && v >= -180 && v <= 180;
-}
-
-export function isStoredDate(d: Date | undefined): d is Date {
-  const ms = d?.getTime();
-  return ms !== undefined && Number.isFinite(ms) && ms >= EARLIEST_DATE_MS && ms <= LATEST_DATE_MS;
-}
-
 /** The first rule a sighting breaks, in words, else undefined; `isPhotoPath` judges each path. */
 export function sightingProblem(r: SightingRecord, isPhotoPath: (path: string) => boolean): string | undefined {
   if (!SIGHTING_ID.test(r.id)) return 'its id is not a decimal creation time';
   if (!Number.isSafeInteger(r.animalId) || r.animalId < 0) return 'its animal id is not a whole number';
-  if (!isStoredDate(r.timestamp)) return 'its date is out of range';
+  if (!isSaneDate(r.timestamp)) return 'its date is out of range';
   if (r.latitude !== undefined && !isLatitude(r.latitude)) return 'its latitude is out of range';
   if (r.longitude !== undefined && !isLongitude(r.longitude)) return 'its longitude is out of range';
   if (!withinLength(r.animalName, MAX_NAME_CHARS) || !withinLength(r.animalCategory, MAX_NAME_CHARS)) return 'its animal name or category is too long';
@@ -51,7 +36,7 @@ export function sightingProblem(r: SightingRecord, isPhotoPath: (path: string) =
 export function badgeProblem(b: BadgeProgress): string | undefined {
   if (!withinLength(b.badgeType, MAX_NAME_CHARS) || b.badgeType === '') return 'its badge name is empty or too long';
   if (![b.currentProgress, b.targetProgress].every((n) => Number.isSafeInteger(n) && n >= 0)) return 'its progress is not a whole number';
-  if (b.unlockedAt !== undefined && !isStoredDate(b.unlockedAt)) return 'its unlock date is out of range';
+  if (b.unlockedAt !== undefined && !isSaneDate(b.unlockedAt)) return 'its unlock date is out of range';
   return undefined;
 }
 
