@@ -1,4 +1,5 @@
 import { BadgeProgress, badgeProgressAdapter } from '@/models/badgeProgress';
+import { RecordFieldError } from '@/models/fieldReaders';
 import { badgeProblem, sightingProblem } from '@/models/recordRules';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import type { DigestPort } from '@/platform/digest/digest';
@@ -199,6 +200,8 @@ function decodeBox<T>(bytes: Uint8Array, name: string, kind: abstract new (...ar
   try {
     scan = scanBox(bytes, { registry, raw: false });
   } catch (e) {
+    // A record of the right form holding a value no journal may hold (a date far out of range) is hostile, not damage.
+    if (e instanceof RecordFieldError) throw new BackupError('unsafe', `A record in "${name}" breaks a field rule: ${errorText(e)}`);
     throw new BackupError('damaged', `A record in "${name}" does not decode: ${errorText(e)}`);
   }
   if (scan.validEnd !== bytes.length) throw new BackupError('damaged', `"${name}" has a torn tail after byte ${scan.validEnd}.`);

@@ -230,11 +230,9 @@ describe('a refused file changes nothing', () => {
   }
 
   const hostile: Array<[string, BackupErrorKind, RegExp, (s: Setup) => Promise<Uint8Array>]> = [
-    ['a NaN latitude', 'unsafe', /latitude is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', latitude: NaN, longitude: 34 })])],
-    ['a longitude of 200°', 'unsafe', /longitude is out of range/, (s) => withSightings(s, [makeSighting({ id: '1760999000000', latitude: -2, longitude: 200 }), ...s.records])],
-    ['a date in the year 255 000', 'unsafe', /date is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: new Date(8e15) })])],
-    ['a date in the year 1000', 'unsafe', /date is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: new Date(Date.UTC(1000, 0, 1)) })])],
-    ['an invalid date after valid records', 'unsafe', /date is out of range/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: unreadableDate() })])],
+    ['a date in the year 255 000', 'unsafe', /must be a date-time/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: new Date(8e15) })])],
+    ['a date in the year 1000', 'unsafe', /must be a date-time/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: new Date(Date.UTC(1000, 0, 1)) })])],
+    ['an invalid date after valid records', 'unsafe', /must be a date-time/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', timestamp: unreadableDate() })])],
     ['an id that is no creation time', 'unsafe', /id is not/, (s) => withSightings(s, [...s.records, makeSighting({ id: 'x<script>', timestamp: new Date(1_760_000_000_000) })])],
     ['a note of a million characters', 'unsafe', /note is too long/, (s) => withSightings(s, [...s.records, makeSighting({ id: '1760999000000', notes: 'a'.repeat(1e6) })])],
     ['a 512 MiB photo of zeros in a small zip', 'unsafe', /would inflate/, (s) => zerosPhoto(s, 512)],
@@ -275,6 +273,19 @@ describe('a refused file changes nothing', () => {
     await expect(s.target.backup.restore(bytesSource(bytes))).rejects.toMatchObject({ name: 'BackupError', kind, message: expect.stringMatching(reason) });
     expect(await snapshot(s.target)).toEqual(before);
     expect(s.target.data.sightingsBox.length).toBe(1);
+  });
+
+  // A position no map can draw reads as no position, as it does from the device's own journal.
+  it.each([
+    ['a NaN latitude', { latitude: NaN, longitude: 34 }, 'latitude'],
+    ['a longitude of 200°', { latitude: -2, longitude: 200 }, 'longitude'],
+  ] as const)('restores a sighting with %s without that coordinate', async (_, position, dropped) => {
+    const s = await setup();
+    const bytes = await withSightings(s, [...s.records, makeSighting({ id: '1760999000000', ...position })]);
+    await s.target.backup.restore(bytesSource(bytes));
+    const restored = s.target.data.sightingsBox.get('1760999000000');
+    expect(restored![dropped]).toBeUndefined();
+    expect(s.target.data.sightingsBox.length).toBe(s.records.length + 2);
   });
 
   it('takes back the photos it copied when the merge fails', async () => {
