@@ -5,15 +5,19 @@ import type { LockPort } from '@/platform/lock/lock';
 import { Animal } from '@/models/animal';
 import { animalAdapter } from '@/models/animalAdapter';
 import { animalTranslationAdapter } from '@/models/animalTranslation';
+import { joinCatalogue } from '@/models/catalogueParts';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import type { Box } from '@/store/box';
 import type { BoxStore } from '@/store/boxStore';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { ImageStorage } from '@/utils/imageStorage';
+import type { LanguageCode } from '@/utils/languages';
 
 export const ANIMALS_ASSET = 'assets/data/animals.json';
 export const CATEGORY_TRANSLATIONS_ASSET = 'assets/data/category_translations.json';
 export const SIGHTINGS_BOX = 'sightings';
+/** Always read with the catalogue's base: every translation falls back to it, and exports name animals in it. */
+export const CATALOGUE_BASE_LANGUAGE: LanguageCode = 'en';
 
 export interface DataServicePorts {
   store: BoxStore;
@@ -31,6 +35,9 @@ export class DataService extends ChangeNotifier {
   isLoaded = false;
   isLoading = false;
   private _sightingsBox: Box<SightingRecord> | undefined;
+  /** The catalogue parts read so far; none once the whole catalogue was read, which holds every language. */
+  private _parts: { base: unknown; texts: ReadonlyMap<LanguageCode, unknown> } | undefined;
+  private readonly _languageLoads = new Map<LanguageCode, Promise<void>>();
 
   constructor(private readonly ports: DataServicePorts) {
     super();
@@ -76,6 +83,20 @@ export class DataService extends ChangeNotifier {
     this.isLoading = false;
     this.isLoaded = this.animals.length > 0;
     this.notifyListeners();
+  }
+
+  /**
+   * Makes the catalogue hold its texts in a language (read in the background), then notifies.
+   * Start-up reads only English; the interface language waits for this. A failure raises.
+   */
+  loadLanguage(code: LanguageCode): Promise<void> {
+    if (this._parts === undefined || this._parts.texts.has(code)) return Promise.resolve();
+    let load = this._languageLoads.get(code);
+    if (!load) {
+      load = this.readLanguage(code).finally(() => this._languageLoads.delete(code));
+      this._languageLoads.set(code, load);
+    }
+    return load;
   }
 
   // Catalogue queries.
@@ -210,21 +231,39 @@ export class DataService extends ChangeNotifier {
     }
   }
 
-  /** Reads and decodes the catalogue (off the UI thread when `inBackground`), skipping bad entries. */
+  /**
+   * Reads and decodes the catalogue, skipping bad entries: in the background, its start-up parts
+   * (the base and the languages read so far) where the build made them, else the whole file; on
+   * the UI thread, always the whole file.
+   */
   private async loadCatalogue(inBackground: boolean): Promise<Animal[]> {
-    const text = await this.ports.assets.readText(ANIMALS_ASSET);
-    const decoded: unknown = inBackground ? await this.ports.background.decodeJson(text) : JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError('The catalogue is not a JSON array.');
-    const animals: Animal[] = [];
-    for (const element of decoded) {
-      if (!isPlainObject(element)) continue;
-      try {
-        animals.push(Animal.fromJson(element));
-      } catch {
-        // A malformed entry is skipped; the rest of the catalogue loads.
-      }
+    const { assets, background } = this.ports;
+    const files = assets.catalogueFiles;
+    if (inBackground && files) {
+      const codes = [...new Set([CATALOGUE_BASE_LANGUAGE, ...(this._parts?.texts.keys() ?? [])])];
+      const [base, ...texts] = await Promise.all([background.readJson(files.base), ...codes.map((code) => background.readJson(files.texts[code]))]);
+      const parts = { base, texts: new Map(codes.map((code, i) => [code, texts[i]])) };
+      const animals = animalsOf(joinCatalogue(parts.base, parts.texts));
+      this._parts = parts;
+      return animals;
     }
+    const text = await assets.readText(ANIMALS_ASSET);
+    const decoded: unknown = inBackground ? await background.decodeJson(text) : JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new TypeError('The catalogue is not a JSON array.');
+    const animals = animalsOf(decoded);
+    this._parts = undefined;
     return animals;
+  }
+
+  private async readLanguage(code: LanguageCode): Promise<void> {
+    const texts = await this.ports.background.readJson(this.ports.assets.catalogueFiles!.texts[code]);
+    // The parts as they are now: a reload may have replaced them meanwhile.
+    const parts = this._parts;
+    if (parts === undefined || parts.texts.has(code)) return;
+    const next = { base: parts.base, texts: new Map(parts.texts).set(code, texts) };
+    this.animals = animalsOf(joinCatalogue(next.base, next.texts));
+    this._parts = next;
+    this.notifyListeners();
   }
 
   /** The same load decoded on the UI thread; clears `isLoading` either way. */
@@ -235,6 +274,20 @@ export class DataService extends ChangeNotifier {
       this.isLoading = false;
     }
   }
+}
+
+/** The entries that read as animals, in order; a malformed one is skipped and the rest load. */
+function animalsOf(elements: readonly unknown[]): Animal[] {
+  const animals: Animal[] = [];
+  for (const element of elements) {
+    if (!isPlainObject(element)) continue;
+    try {
+      animals.push(Animal.fromJson(element));
+    } catch {
+      // Skipped.
+    }
+  }
+  return animals;
 }
 
 function newestFirst(records: readonly SightingRecord[]): SightingRecord[] {
