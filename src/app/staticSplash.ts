@@ -1,0 +1,13 @@
+/** The splash that index.html paints before any script runs; the app takes it over. */
+const STATIC_SPLASH_ID = 'splash';
+
+/** Takes the static splash away, once what replaces it is rendered (the tabs, or a start-up page). */
+export function removeStaticSplash(): void {
+  document.getElementById(STATIC_SPLASH_ID)?.remove();
+}
+
+/** How long the static splash has been on screen, in milliseconds (from the page's first paint). */
+export function staticSplashShownFor(): number {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
