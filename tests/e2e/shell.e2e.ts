@@ -18,6 +18,10 @@ test('the splash paints before any script, and the tabs take over after three se
   const started = Date.now();
   await new AppPage(page).waitReady();
   expect(await page.evaluate(() => document.querySelector('#splash img') === (window as unknown as { splashPicture: Element }).splashPicture)).toBe(true);
+  // The app's styles, in by now, leave the picture where it was.
+  const box = (await splash.locator('img').boundingBox())!;
+  expect([box.x, box.y, box.width].map(Math.round)).toEqual([20, 247, 351]);
+  await page.screenshot({ path: 'screenshots/splash-taken-over.png' });
   const tabs = new TabsPage(page);
   await tabs.waitShown();
   expect(Date.now() - started).toBeGreaterThan(2000);
@@ -50,7 +54,8 @@ test('without scripts, the splash shows its picture at once and brightens from a
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
   const box = (await picture.boundingBox())!;
-  expect([Math.round(box.width), Math.round(box.height)]).toEqual([351, 351]);
+  // 90 % of the 390 wide screen, in the middle of its 844 height.
+  expect([Math.round(box.width), Math.round(box.height), Math.round(box.x), Math.round(box.y)]).toEqual([351, 351, 20, 247]);
   const firstOpacity = await page.locator('.splash-page').evaluate((el) => Number((el.getAnimations()[0]?.effect as KeyframeEffect | undefined)?.getKeyframes()[0]?.opacity ?? 1));
   expect(firstOpacity).toBeGreaterThanOrEqual(0.5);
   await page.screenshot({ path: 'screenshots/splash-static.png' });
