@@ -19,6 +19,12 @@ export const SIGHTINGS_BOX = 'sightings';
 /** Always read with the catalogue's base: every translation falls back to it, and exports name animals in it. */
 export const CATALOGUE_BASE_LANGUAGE: LanguageCode = 'en';
 
+/** The catalogue parts as read: the base and the texts of each language read so far. */
+interface CatalogueRead {
+  base: unknown;
+  texts: ReadonlyMap<LanguageCode, unknown>;
+}
+
 export interface DataServicePorts {
   store: BoxStore;
   files: FilesPort;
@@ -36,7 +42,7 @@ export class DataService extends ChangeNotifier {
   isLoading = false;
   private _sightingsBox: Box<SightingRecord> | undefined;
   /** The catalogue parts read so far; none once the whole catalogue was read, which holds every language. */
-  private _parts: { base: unknown; texts: ReadonlyMap<LanguageCode, unknown> } | undefined;
+  private _parts: CatalogueRead | undefined;
   private readonly _languageLoads = new Map<LanguageCode, Promise<void>>();
 
   constructor(private readonly ports: DataServicePorts) {
@@ -45,6 +51,10 @@ export class DataService extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     const { store, files, locks } = this.ports;
+    // The catalogue downloads and decodes in the background while the store opens; it is taken
+    // in at its own step below, and a failure of it counts there.
+    const catalogue = this.readCatalogue(true);
+    catalogue.catch(() => undefined);
     try {
       await store.init(files, locks, '');
       for (const adapter of [animalAdapter, animalTranslationAdapter, sightingRecordAdapter]) {
@@ -54,7 +64,7 @@ export class DataService extends ChangeNotifier {
       await this.repairStoredSightings();
       await this.loadCategoryTranslations();
       this.isLoading = true;
-      this.animals = await this.loadCatalogue(true);
+      this.takeCatalogue(await catalogue);
       this.isLoading = false;
       this.isLoaded = true;
       this.notifyListeners();
@@ -75,7 +85,7 @@ export class DataService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.animals = await this.loadCatalogue(true);
+      this.takeCatalogue(await this.readCatalogue(true));
       if (this.animals.length === 0) await this.fallbackLoad();
     } catch {
       await this.fallbackLoad().catch(() => undefined);
@@ -234,25 +244,26 @@ export class DataService extends ChangeNotifier {
   /**
    * Reads and decodes the catalogue, skipping bad entries: in the background, its start-up parts
    * (the base and the languages read so far) where the build made them, else the whole file; on
-   * the UI thread, always the whole file.
+   * the UI thread, always the whole file (which holds every language: no parts).
    */
-  private async loadCatalogue(inBackground: boolean): Promise<Animal[]> {
+  private async readCatalogue(inBackground: boolean): Promise<{ animals: Animal[]; parts?: CatalogueRead }> {
     const { assets, background } = this.ports;
     const files = assets.catalogueFiles;
     if (inBackground && files) {
       const codes = [...new Set([CATALOGUE_BASE_LANGUAGE, ...(this._parts?.texts.keys() ?? [])])];
       const [base, ...texts] = await Promise.all([background.readJson(files.base), ...codes.map((code) => background.readJson(files.texts[code]))]);
       const parts = { base, texts: new Map(codes.map((code, i) => [code, texts[i]])) };
-      const animals = animalsOf(joinCatalogue(parts.base, parts.texts));
-      this._parts = parts;
-      return animals;
+      return { animals: animalsOf(joinCatalogue(parts.base, parts.texts)), parts };
     }
     const text = await assets.readText(ANIMALS_ASSET);
     const decoded: unknown = inBackground ? await background.decodeJson(text) : JSON.parse(text);
     if (!Array.isArray(decoded)) throw new TypeError('The catalogue is not a JSON array.');
-    const animals = animalsOf(decoded);
-    this._parts = undefined;
-    return animals;
+    return { animals: animalsOf(decoded) };
+  }
+
+  private takeCatalogue({ animals, parts }: { animals: Animal[]; parts?: CatalogueRead }): void {
+    this.animals = animals;
+    this._parts = parts;
   }
 
   private async readLanguage(code: LanguageCode): Promise<void> {
@@ -269,7 +280,7 @@ export class DataService extends ChangeNotifier {
   /** The same load decoded on the UI thread; clears `isLoading` either way. */
   private async fallbackLoad(): Promise<void> {
     try {
-      this.animals = await this.loadCatalogue(false);
+      this.takeCatalogue(await this.readCatalogue(false));
     } finally {
       this.isLoading = false;
     }

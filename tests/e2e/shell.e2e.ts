@@ -3,6 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../../playwright.config';
+import { readFileSync } from 'node:fs';
+import { AnimalsPage } from './pages/animalsPage';
 import { AppPage } from './pages/appPage';
 import { PEERS } from './pages/peers';
 import { TabsPage } from './pages/tabsPage';
@@ -180,6 +182,28 @@ interface Event {
   type: string;
   payload: { website: string; name?: string; url: string; language?: string; data?: Record<string, unknown> };
 }
+
+test('a first visit fetches each catalogue file once, and a new language shows its names', async ({ page, context }) => {
+  // Every catalogue file that came over the network, by name, from the page, its workers and the service worker.
+  const fetched: string[] = [];
+  context.on('requestfinished', async (request) => {
+    if (!/\/assets\/data\/animals[^/]*\.json$/.test(request.url())) return;
+    if ((await request.sizes()).responseBodySize > 0) fetched.push(request.url().split('/').pop()!);
+  });
+  const app = new AppPage(page);
+  await app.open();
+  await app.waitServiceWorkerActive();
+  await expect.poll(() => fetched.length).toBe(10);
+  expect(new Set(fetched).size).toBe(10);
+  expect(fetched).not.toContain('animals.json');
+
+  const tabs = new TabsPage(page);
+  await tabs.waitShown();
+  const source = JSON.parse(readFileSync('public/assets/data/animals.json', 'utf8')) as { display_order: number; name_i18n: Record<string, string> }[];
+  const first = source.reduce((a, b) => (b.display_order < a.display_order ? b : a));
+  await tabs.setLanguage('de');
+  await expect.poll(async () => (await new AnimalsPage(page).cardNames())[0]).toBe(first.name_i18n.de);
+});
 
 test('the app starts offline after one visit', async ({ page, context }) => {
   const app = new AppPage(page);

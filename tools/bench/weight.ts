@@ -1,6 +1,7 @@
 /**
  * Start-up weight: the JavaScript the browser loads before the tabs first show (the entry module,
- * its static imports and the largest of the text tables, one of which start-up loads; gzipped),
+ * the app module it loads after the splash's paint, their static imports and the largest of the
+ * text tables, one of which start-up loads; gzipped),
  * the offline precache and the picture pack, and Lighthouse mobile runs against the production build.
  */
 import { readFileSync } from 'node:fs';
@@ -20,15 +21,22 @@ const LIGHTHOUSE_TARGET = 95;
 
 buildForBench();
 
-const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-const startup = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+/** The page's entry, the app it loads once the splash is painted, and their static imports. */
+const startup = new Set<string>();
+const take = (key: string) => {
+  const chunk = manifest[key];
+  if (!chunk || startup.has(chunk.file)) return;
+  startup.add(chunk.file);
+  chunk.imports?.forEach(take);
+};
+['index.html', 'src/main.tsx'].forEach(take);
 const gzipped = (file: string) => gzipSync(readFileSync(join(DIST, file))).length / 1024;
-const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
 const textTables = Object.entries(manifest).filter(([source]) => /^src\/utils\/l10n\/\w+\.ts$/.test(source));
 if (textTables.length === 0) throw new Error('no text table chunks in the build');
 const textTable = Math.max(...textTables.map(([, chunk]) => gzipped(chunk.file)));
-const gz = startup.reduce((sum, file) => sum + gzipped(file), textTable);
-console.log(`start-up JavaScript: ${startup.length} files and a text table (${textTable.toFixed(1)} KiB), ${gz.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB, ${((gz / BUDGET_KIB) * 100).toFixed(0)} % of it)`);
+const gz = [...startup].reduce((sum, file) => sum + gzipped(file), textTable);
+console.log(`start-up JavaScript: ${startup.size} files and a text table (${textTable.toFixed(1)} KiB), ${gz.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB, ${((gz / BUDGET_KIB) * 100).toFixed(0)} % of it)`);
 
 const sizeOf = (file: string) => readFileSync(join(DIST, file)).length;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
