@@ -11,7 +11,7 @@ import { AlreadyOpenPage } from './app/AlreadyOpenPage';
 import { bootstrap } from './app/bootstrap';
 import { ErrorPage } from './app/ErrorPage';
 import { ServicesProvider } from './app/services';
-import { removeStaticSplash } from './app/staticSplash';
+import { removeStaticSplash, staticSplashGone } from './app/staticSplash';
 import { TaviremaApp } from './app/TaviremaApp';
 import { config } from './config';
 import { createWebPlatform } from './platform/web';
@@ -66,9 +66,9 @@ async function main(): Promise<void> {
     root.render(<ErrorPage error={errorText(error)} />);
   }
   // Offline shell and data; a new build is taken at the next start, once the old one's tabs are closed.
-  // Registered once start-up has read what it needs, so the precache takes those files from the
-  // browser's cache instead of fetching them again, and does not slow the first start down.
-  registerSW({ immediate: true });
+  // Registered once the first screen shows, so the precache takes what start-up read from the
+  // browser's cache instead of fetching it again, and does not slow the first start down.
+  void staticSplashGone.then(() => registerSW({ immediate: true }));
 }
 
 void main();
