@@ -1,11 +1,10 @@
-import { catalogueFiles as builtCatalogueFiles } from 'virtual:animal-catalogue';
 import type { AssetsPort, CatalogueFiles } from './assets';
 
 /** Shipped files served beside the app (and precached by the service worker). */
 export class WebAssets implements AssetsPort {
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
-    readonly catalogueFiles: CatalogueFiles | undefined = builtCatalogueFiles,
+    readonly catalogueFiles?: CatalogueFiles,
   ) {}
 
   async readText(path: string): Promise<string> {
