@@ -1,7 +1,7 @@
 /**
  * A first visit on a slow phone and network, as at a lodge: 4× CPU slow-down, 1.6 Mbit/s down,
  * 150 ms round trips, empty storage. Prints when the browser first painted, when the tab bar
- * showed, and how many bytes arrived before the first paint; the median of three visits.
+ * showed, and how many bytes were asked for before the first paint; the median of three visits.
  * Runs against the production build that weight.ts leaves in dist-bench.
  */
 import { chromium } from '@playwright/test';
@@ -42,7 +42,7 @@ try {
   console.log(
     `throttled first visit (${CPU_SLOWDOWN}× CPU, 1.6 Mbit/s, ${LATENCY_MS} ms), median of ${VISITS}: first paint ${(paint / 1000).toFixed(2)} s (target ${TARGET_PAINT_MS / 1000} s, ${ratio(paint, TARGET_PAINT_MS)}), tabs ${(tabs / 1000).toFixed(2)} s (target ${TARGET_TABS_MS / 1000} s, ${ratio(tabs, TARGET_TABS_MS)}); runs: paint ${all((v) => v.paintMs)} s, tabs ${all((v) => v.tabsMs)} s`,
   );
-  console.log(`bytes before first paint: ${(bytes / 1024).toFixed(1)} KiB (as sent, median of ${VISITS})`);
+  console.log(`bytes before first paint: ${(bytes / 1024).toFixed(1)} KiB requested before it (as sent, median of ${VISITS})`);
 } finally {
   await browser.close();
   preview.kill();
@@ -75,7 +75,8 @@ async function visit(url: string): Promise<Visit> {
       const paintMs = paint?.startTime ?? Number.NaN;
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const bytesBeforePaint = [navigation, ...resources].filter((e) => e.responseEnd <= paintMs).reduce((sum, e) => sum + e.transferSize, 0);
+      // Everything asked for before the paint competed with it for the line, finished or not.
+      const bytesBeforePaint = [navigation, ...resources].filter((e) => e.startTime < paintMs).reduce((sum, e) => sum + e.transferSize, 0);
       return { paintMs, tabsMs: (window as unknown as { __tabsAt: number }).__tabsAt, bytesBeforePaint };
     });
   } finally {
