@@ -8,7 +8,7 @@ const browserGlobals = ['window', 'document', 'navigator', 'fetch', 'localStorag
 const timerGlobals = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-update', 'node_modules', 'dev-dist', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-update', 'dist-bench', 'node_modules', 'dev-dist', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

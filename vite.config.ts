@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireOfflineFiles } from './tools/pwa/precache.ts';
+import { animalCatalogue } from './tools/vite/animalCatalogue.ts';
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     ioniconsPerIcon(),
     ionicReactUnusedComponents(),
+    animalCatalogue(),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',
@@ -41,6 +43,8 @@ export default defineConfig({
           'assets/images/*.{png,jpg}',
           'icons/*.png',
         ],
+        // The whole catalogue is the fallback of its parts, which are precached.
+        globIgnores: ['**/node_modules/**/*', 'assets/data/animals.json'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         manifestTransforms: [requireOfflineFiles],
         navigateFallback: 'index.html',

@@ -11,6 +11,7 @@ import { AlreadyOpenPage } from './app/AlreadyOpenPage';
 import { bootstrap } from './app/bootstrap';
 import { ErrorPage } from './app/ErrorPage';
 import { ServicesProvider } from './app/services';
+import { removeStaticSplash, staticSplashGone } from './app/staticSplash';
 import { TaviremaApp } from './app/TaviremaApp';
 import { config } from './config';
 import { createWebPlatform } from './platform/web';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
 
   const appLock = await platform.locks.tryAcquire(APP_LOCK);
   if (!appLock) {
+    removeStaticSplash();
     root.render(<AlreadyOpenPage />);
     return;
   }
@@ -46,9 +48,6 @@ async function main(): Promise<void> {
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) window.location.reload();
   });
-
-  // Offline shell and data; a new build is taken at the next start, once the old one's tabs are closed.
-  registerSW({ immediate: true });
 
   try {
     const services = await bootstrap(platform);
@@ -63,8 +62,13 @@ async function main(): Promise<void> {
     );
   } catch (error) {
     log(`Initialization Error: ${errorText(error)}`);
+    removeStaticSplash();
     root.render(<ErrorPage error={errorText(error)} />);
   }
+  // Offline shell and data; a new build is taken at the next start, once the old one's tabs are closed.
+  // Registered once the first screen shows, so the precache takes what start-up read from the
+  // browser's cache instead of fetching it again, and does not slow the first start down.
+  void staticSplashGone.then(() => registerSW({ immediate: true }));
 }
 
 void main();

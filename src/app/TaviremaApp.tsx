@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { JournalRecoveryNotice } from '@/components/journal/JournalRecoveryNotice';
 import { MainTabScreen } from '@/screens/MainTabScreen';
@@ -9,6 +9,7 @@ import { isRightToLeft } from '@/utils/languages';
 import { lazyPage } from './lazyPage';
 import { useServices } from './services';
 import { SightingEditorHost, withSightingEditor } from './SightingEditorHost';
+import { removeStaticSplash } from './staticSplash';
 import { useModel } from './useModel';
 
 // Pushed pages load when first opened.
@@ -32,6 +33,11 @@ export function TaviremaApp() {
     document.documentElement.lang = currentLanguage;
     document.documentElement.dir = isRightToLeft(currentLanguage) ? 'rtl' : 'ltr';
   }, [currentLanguage]);
+
+  // In the same frame as the tabs' first, so nothing blank shows between.
+  useLayoutEffect(() => {
+    if (!showSplash) removeStaticSplash();
+  }, [showSplash]);
 
   if (showSplash) return <SplashScreenImageBased onComplete={onSplashComplete} />;
   return (

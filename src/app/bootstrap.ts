@@ -40,7 +40,7 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   await dataService.initialize();
   await sweepUnnamedPhotos(platform.files, images, dataService.sightingsBox);
 
-  const languageProvider = new LanguageProvider(store, platform.locale);
+  const languageProvider = new LanguageProvider(store, platform.locale, dataService);
   await languageProvider.initialize();
 
   const badgeService = new BadgeService(store, platform.clock);

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import type { CatalogueFiles } from './assets/assets';
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
 import { systemClock } from './clock/clock';
@@ -23,6 +24,8 @@ export interface NodePlatformOptions {
   documents: string;
   /** A folder laid out like public/ for the shipped files. */
   assets: string;
+  /** The catalogue's start-up parts in that folder, as a build writes them. */
+  catalogueFiles?: CatalogueFiles;
   languages?: readonly string[];
   version?: string;
 }
@@ -36,8 +39,8 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     preferences: new MemoryPreferences(),
     locale: new FixedLocale(options.languages ?? ['en-US']),
     packageInfo: { version: options.version ?? '1.0.0' },
-    assets: new NodeAssets(options.assets),
-    background: new NodeBackground(),
+    assets: new NodeAssets(options.assets, options.catalogueFiles),
+    background: new NodeBackground(options.assets),
     lifecycle: { subscribe: () => () => undefined },
     http: new FetchHttp(globalThis.fetch),
     clock: systemClock,

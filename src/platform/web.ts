@@ -1,3 +1,4 @@
+import { catalogueFiles } from 'virtual:animal-catalogue';
 import { WebAssets } from './assets/web';
 import { WebAudio } from './audio/web';
 import { WebBackground } from './background/web';
@@ -34,7 +35,7 @@ export function createWebPlatform(): Platform & { files: OpfsFiles } {
     preferences: new WebPreferences(),
     locale: new WebLocale(),
     packageInfo: buildPackageInfo,
-    assets: new WebAssets(),
+    assets: new WebAssets(import.meta.env.BASE_URL, catalogueFiles),
     background: new WebBackground(),
     lifecycle: new WebLifecycle(),
     http: new FetchHttp(window.fetch.bind(window)),

@@ -10,6 +10,11 @@ import { errorText, log } from '@/utils/log';
 export const SETTINGS_BOX = 'settings';
 export const LANGUAGE_KEY = 'language';
 
+/** Texts of the app's own kept apart from the interface table, loaded per language (the catalogue's). */
+export interface LanguageTexts {
+  loadLanguage(code: LanguageCode): Promise<void>;
+}
+
 /** The interface language: derived from the device at first start, then kept in the "settings" box. */
 export class LanguageProvider extends ChangeNotifier {
   currentLanguage: LanguageCode = 'en';
@@ -18,6 +23,7 @@ export class LanguageProvider extends ChangeNotifier {
   constructor(
     private readonly store: BoxStore,
     private readonly deviceLocale: LocalePort,
+    private readonly texts?: LanguageTexts,
   ) {
     super();
   }
@@ -43,21 +49,24 @@ export class LanguageProvider extends ChangeNotifier {
       log(`LanguageProvider.initialize error: ${errorText(e)}`);
       this.currentLanguage = 'en';
     }
-    try {
-      await AppLocalizations.load(this.currentLanguage);
-    } catch (e) {
-      log(`LanguageProvider.initialize error: ${errorText(e)}`);
-    }
+    await Promise.all(
+      this.loadTexts(this.currentLanguage).map((load) => load.catch((e: unknown) => log(`LanguageProvider.initialize error: ${errorText(e)}`))),
+    );
     this.notifyListeners();
   }
 
   /** Ignores codes outside the nine; otherwise loads its texts, stores the choice, then notifies (a failure raises). */
   async setLanguage(code: string): Promise<void> {
     if (!isLanguageCode(code)) return;
-    await AppLocalizations.load(code);
+    await Promise.all(this.loadTexts(code));
     this.currentLanguage = code;
     await this.settingsBox.put(LANGUAGE_KEY, code);
     this.notifyListeners();
+  }
+
+  /** The interface table's and the other texts' loads of a language. */
+  private loadTexts(code: LanguageCode): Promise<unknown>[] {
+    return [AppLocalizations.load(code), ...(this.texts ? [this.texts.loadLanguage(code)] : [])];
   }
 
   /** The open "settings" box (other settings share it). */

@@ -24,7 +24,7 @@ interface TabDefinition {
 }
 
 const ANIMALS: TabDefinition = { page: withSightingEditor(AnimalsScreen), labelKey: 'animals', icon: paw, analyticsKey: 'animals' };
-// The tabs not shown first load right after start-up; every tab page stays mounted once it is.
+// The tabs not shown first load when first opened; every tab page stays mounted once it is.
 const UpdateDialog = lazyPage(async () => (await import('@/components/settings/UpdateDialog')).UpdateDialog);
 const PlanScreen = lazyPage(async () => (await import('./PlanScreen')).PlanScreen);
 const RecordsScreen = lazyPage(async () => (await import('./RecordsScreen')).RecordsScreen);
@@ -44,8 +44,8 @@ export function shownIndex(currentIndex: number, tabCount: number): number {
 }
 
 /**
- * The tab pages, all mounted and kept alive, with the floating tab bar over them. Reports tab
- * changes and lifecycle changes to the analytics.
+ * The tab pages, each mounted when first shown and kept alive after, with the floating tab bar
+ * over them. Reports tab changes and lifecycle changes to the analytics.
  */
 export function MainTabScreen() {
   const { languageProvider, platform, updateProvider } = useServices();
@@ -57,6 +57,10 @@ export function MainTabScreen() {
   const lastTrackedTab = useRef<string | undefined>(undefined);
   const mapScreen = useRef<MapScreenHandle>(null);
   const shown = shownIndex(currentIndex, tabs.length);
+  // Start-up builds only the tab it shows; the others wait for their first showing.
+  const shownKey = tabs[shown]!.analyticsKey;
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([shownKey]));
+  if (!visited.has(shownKey)) setVisited(new Set(visited).add(shownKey));
 
   const trackCurrentTab = useCallback((index: number) => {
     const key = tabs[shownIndex(index, tabs.length)]!.analyticsKey;
@@ -119,7 +123,7 @@ export function MainTabScreen() {
           aria-hidden={index !== shown}
           data-testid={`tab.${tab.analyticsKey}`}
         >
-          {tab === MAP ? <MapScreen ref={mapScreen} /> : <tab.page />}
+          {!visited.has(tab.analyticsKey) ? null : tab === MAP ? <MapScreen ref={mapScreen} /> : <tab.page />}
         </div>
       ))}
       <FloatingTabBar

@@ -5,16 +5,26 @@ import type { LockPort } from '@/platform/lock/lock';
 import { Animal } from '@/models/animal';
 import { animalAdapter } from '@/models/animalAdapter';
 import { animalTranslationAdapter } from '@/models/animalTranslation';
+import { joinCatalogue } from '@/models/catalogueParts';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import type { Box } from '@/store/box';
 import type { BoxRecovery } from '@/store/recovery';
 import type { BoxStore } from '@/store/boxStore';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { ImageStorage } from '@/utils/imageStorage';
+import type { LanguageCode } from '@/utils/languages';
 
 export const ANIMALS_ASSET = 'assets/data/animals.json';
 export const CATEGORY_TRANSLATIONS_ASSET = 'assets/data/category_translations.json';
 export const SIGHTINGS_BOX = 'sightings';
+/** Always read with the catalogue's base: every translation falls back to it, and exports name animals in it. */
+export const CATALOGUE_BASE_LANGUAGE: LanguageCode = 'en';
+
+/** The catalogue parts as read: the base and the texts of each language read so far. */
+interface CatalogueRead {
+  base: unknown;
+  texts: ReadonlyMap<LanguageCode, unknown>;
+}
 
 export interface DataServicePorts {
   store: BoxStore;
@@ -32,6 +42,9 @@ export class DataService extends ChangeNotifier {
   isLoaded = false;
   isLoading = false;
   private _sightingsBox: Box<SightingRecord> | undefined;
+  /** The catalogue parts read so far; none once the whole catalogue was read, which holds every language. */
+  private _parts: CatalogueRead | undefined;
+  private readonly _languageLoads = new Map<LanguageCode, Promise<void>>();
 
   constructor(private readonly ports: DataServicePorts) {
     super();
@@ -39,6 +52,10 @@ export class DataService extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     const { store, files, locks } = this.ports;
+    // The catalogue downloads and decodes in the background while the store opens; it is taken
+    // in at its own step below, and a failure of it counts there.
+    const catalogue = this.readCatalogue(true);
+    catalogue.catch(() => undefined);
     try {
       await store.init(files, locks, '');
       for (const adapter of [animalAdapter, animalTranslationAdapter, sightingRecordAdapter]) {
@@ -49,7 +66,7 @@ export class DataService extends ChangeNotifier {
       await this.repairStoredSightings();
       await this.loadCategoryTranslations();
       this.isLoading = true;
-      this.animals = await this.loadCatalogue(true);
+      this.takeCatalogue(await catalogue);
       this.isLoading = false;
       this.isLoaded = true;
       this.notifyListeners();
@@ -70,7 +87,7 @@ export class DataService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.animals = await this.loadCatalogue(true);
+      this.takeCatalogue(await this.readCatalogue(true));
       if (this.animals.length === 0) await this.fallbackLoad();
     } catch {
       await this.fallbackLoad().catch(() => undefined);
@@ -78,6 +95,20 @@ export class DataService extends ChangeNotifier {
     this.isLoading = false;
     this.isLoaded = this.animals.length > 0;
     this.notifyListeners();
+  }
+
+  /**
+   * Makes the catalogue hold its texts in a language (read in the background), then notifies.
+   * Start-up reads only English; the interface language waits for this. A failure raises.
+   */
+  loadLanguage(code: LanguageCode): Promise<void> {
+    if (this._parts === undefined || this._parts.texts.has(code)) return Promise.resolve();
+    let load = this._languageLoads.get(code);
+    if (!load) {
+      load = this.readLanguage(code).finally(() => this._languageLoads.delete(code));
+      this._languageLoads.set(code, load);
+    }
+    return load;
   }
 
   // Catalogue queries.
@@ -226,31 +257,64 @@ export class DataService extends ChangeNotifier {
     }
   }
 
-  /** Reads and decodes the catalogue (off the UI thread when `inBackground`), skipping bad entries. */
-  private async loadCatalogue(inBackground: boolean): Promise<Animal[]> {
-    const text = await this.ports.assets.readText(ANIMALS_ASSET);
-    const decoded: unknown = inBackground ? await this.ports.background.decodeJson(text) : JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError('The catalogue is not a JSON array.');
-    const animals: Animal[] = [];
-    for (const element of decoded) {
-      if (!isPlainObject(element)) continue;
-      try {
-        animals.push(Animal.fromJson(element));
-      } catch {
-        // A malformed entry is skipped; the rest of the catalogue loads.
-      }
+  /**
+   * Reads and decodes the catalogue, skipping bad entries: in the background, its start-up parts
+   * (the base and the languages read so far) where the build made them, else the whole file; on
+   * the UI thread, always the whole file (which holds every language: no parts).
+   */
+  private async readCatalogue(inBackground: boolean): Promise<{ animals: Animal[]; parts?: CatalogueRead }> {
+    const { assets, background } = this.ports;
+    const files = assets.catalogueFiles;
+    if (inBackground && files) {
+      const codes = [...new Set([CATALOGUE_BASE_LANGUAGE, ...(this._parts?.texts.keys() ?? [])])];
+      const [base, ...texts] = await Promise.all([background.readJson(files.base), ...codes.map((code) => background.readJson(files.texts[code]))]);
+      const parts = { base, texts: new Map(codes.map((code, i) => [code, texts[i]])) };
+      return { animals: animalsOf(joinCatalogue(parts.base, parts.texts)), parts };
     }
-    return animals;
+    const text = await assets.readText(ANIMALS_ASSET);
+    const decoded: unknown = inBackground ? await background.decodeJson(text) : JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new TypeError('The catalogue is not a JSON array.');
+    return { animals: animalsOf(decoded) };
+  }
+
+  private takeCatalogue({ animals, parts }: { animals: Animal[]; parts?: CatalogueRead }): void {
+    this.animals = animals;
+    this._parts = parts;
+  }
+
+  private async readLanguage(code: LanguageCode): Promise<void> {
+    const texts = await this.ports.background.readJson(this.ports.assets.catalogueFiles!.texts[code]);
+    // The parts as they are now: a reload may have replaced them meanwhile.
+    const parts = this._parts;
+    if (parts === undefined || parts.texts.has(code)) return;
+    const next = { base: parts.base, texts: new Map(parts.texts).set(code, texts) };
+    this.animals = animalsOf(joinCatalogue(next.base, next.texts));
+    this._parts = next;
+    this.notifyListeners();
   }
 
   /** The same load decoded on the UI thread; clears `isLoading` either way. */
   private async fallbackLoad(): Promise<void> {
     try {
-      this.animals = await this.loadCatalogue(false);
+      this.takeCatalogue(await this.readCatalogue(false));
     } finally {
       this.isLoading = false;
     }
   }
+}
+
+/** The entries that read as animals, in order; a malformed one is skipped and the rest load. */
+function animalsOf(elements: readonly unknown[]): Animal[] {
+  const animals: Animal[] = [];
+  for (const element of elements) {
+    if (!isPlainObject(element)) continue;
+    try {
+      animals.push(Animal.fromJson(element));
+    } catch {
+      // Skipped.
+    }
+  }
+  return animals;
 }
 
 function newestFirst(records: readonly SightingRecord[]): SightingRecord[] {

@@ -14,3 +14,4 @@ echo "== photo variants of a 12-megapixel JPEG (Chromium)"; npx tsx tools/bench/
 echo "== animal grid scroll (Chromium)"; npx tsx tools/bench/browserBench.ts gridScroll
 echo "== map pan (Chromium)"; npx tsx tools/bench/browserBench.ts mapPan
 echo "== start-up weight and Lighthouse"; npx tsx tools/bench/weight.ts
+echo "== throttled first visit (Chromium)"; npx tsx tools/bench/firstVisit.ts

@@ -1,9 +1,11 @@
 import type { ManifestTransform } from 'workbox-build';
+import { shippedCatalogue } from '../vite/animalCatalogue';
 
 /** Files the app cannot start or show its first screens without, once offline. */
 export const REQUIRED_OFFLINE = [
   'index.html',
-  'assets/data/animals.json',
+  // The catalogue's parts; the whole catalogue is only the fallback, read when they fail.
+  ...shippedCatalogue().texts.keys(),
   'assets/data/category_translations.json',
   'assets/data/filter_translations.json',
   'assets/data/special_thanks_translations.json',

@@ -1,8 +1,11 @@
-import type { AssetsPort } from './assets';
+import type { AssetsPort, CatalogueFiles } from './assets';
 
 /** Shipped files served beside the app (and precached by the service worker). */
 export class WebAssets implements AssetsPort {
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    readonly catalogueFiles?: CatalogueFiles,
+  ) {}
 
   async readText(path: string): Promise<string> {
     const response = await fetch(this.base + path);

@@ -6,10 +6,14 @@ import { NodeFiles } from '@/platform/files/node';
 import { NodeLocks } from '@/platform/lock/node';
 import { RawRecord, type Box } from '@/store';
 import { setLogSink } from '@/utils/log';
+import type { CatalogueFiles } from '@/platform/assets/assets';
 import { createNodePlatform } from '@/platform/node';
+import { LanguageProvider } from '@/providers/LanguageProvider';
 import { DataService } from '@/services/DataService';
 import { BoxStore } from '@/store/boxStore';
 import { ImageStorage } from '@/utils/imageStorage';
+import { FixedLocale } from '@/platform/locale/fixed';
+import { deriveCatalogue } from '../../../tools/vite/animalCatalogue';
 import { animalJson, makeSighting, tempApp } from '../builders';
 
 type App = Awaited<ReturnType<typeof tempApp>>;
@@ -36,8 +40,8 @@ async function newApp(files: Record<string, unknown> = { 'assets/data/animals.js
 }
 
 /** A data service over the app's folders, initialised; `open` again to simulate a restart. */
-async function open(app: App): Promise<DataService> {
-  const platform = createNodePlatform({ documents: app.documents, assets: app.assets });
+async function open(app: App, catalogueFiles?: CatalogueFiles): Promise<DataService> {
+  const platform = createNodePlatform({ documents: app.documents, assets: app.assets, catalogueFiles });
   const images = new ImageStorage(platform.files);
   await images.init();
   const store = new BoxStore();
@@ -228,5 +232,66 @@ describe('DataService repair of stored photo paths', () => {
     // Only the repaired record was written, and a second start writes nothing.
     expect(grown).toBeGreaterThan(0);
     expect((await readFile(boxFile)).length - sizeBefore).toBe(grown);
+  });
+});
+
+describe('DataService catalogue parts', () => {
+  const named = [
+    animalJson({
+      id: 1,
+      name: 'Lion',
+      name_i18n: { en: 'Lion', de: 'Löwe', ja: 'ライオン' },
+      translations: { en: { name: 'Lion', desc: 'A big cat.' }, de: { name: 'Löwe', desc: 'Eine große Katze.' } },
+    }),
+    animalJson({ id: 2, name: 'Cheetah', translations: { en: { name: 'Cheetah', desc: 'Fast.' } } }),
+  ];
+
+  /** An app whose assets hold the whole catalogue and the parts a build derives from it. */
+  async function withParts() {
+    const derived = deriveCatalogue(JSON.stringify(named));
+    const app = await newApp({ 'assets/data/animals.json': named, ...Object.fromEntries(derived.texts) });
+    return { app, files: derived.files };
+  }
+
+  it('start with English only and add a language, with the same texts as the whole catalogue', async () => {
+    const { app, files } = await withParts();
+    const data = await open(app, files);
+    expect(data.animals.map((a) => [a.getLocalizedName('en'), a.getTranslation('de').name])).toEqual([
+      ['Lion', 'Lion'],
+      ['Cheetah', 'Cheetah'],
+    ]);
+    let notified = 0;
+    data.addListener(() => notified++);
+    await Promise.all([data.loadLanguage('de'), data.loadLanguage('de')]);
+    await data.loadLanguage('de');
+    expect(notified).toBe(1);
+    const whole = await open(await newApp({ 'assets/data/animals.json': named }));
+    const view = (d: DataService) => d.animals.map((a) => [a.getLocalizedName('de'), a.getTranslation('de').desc, a.getTranslation('en').desc]);
+    expect(view(data)).toEqual(view(whole));
+  });
+
+  it('raise a language whose texts are missing and keep the catalogue as it was', async () => {
+    const { app, files } = await withParts();
+    const data = await open(app, { ...files, texts: { ...files.texts, ja: 'assets/data/missing.json' } });
+    const before = data.animals;
+    await expect(data.loadLanguage('ja')).rejects.toThrow();
+    expect(data.animals).toBe(before);
+  });
+
+  it('read the whole catalogue when a part is missing, and still report the failure', async () => {
+    const { app, files } = await withParts();
+    await expect(open(app, { ...files, base: 'assets/data/missing.json' })).rejects.toThrow();
+    const data = services.at(-1)!;
+    expect([data.isLoaded, data.animals[0]!.getLocalizedName('ja')]).toEqual([true, 'ライオン']);
+    await data.loadLanguage('ja');
+  });
+
+  it('a language switch waits for the catalogue texts of the language', async () => {
+    const { app, files } = await withParts();
+    const data = await open(app, files);
+    const provider = new LanguageProvider(storeOf.get(data)!, new FixedLocale(['en-US']), data);
+    await provider.initialize();
+    await provider.setLanguage('de');
+    expect(data.animals[0]!.getTranslation('de').desc).toBe('Eine große Katze.');
   });
 });

@@ -27,7 +27,9 @@ export async function mapPanBench({ dataService }: Services): Promise<string[]> 
       }),
     );
   }
-  (document.querySelector('[data-testid="tabbar.map"]') as HTMLElement).click();
+  // The tab bar shows once the splash is done.
+  const mapTab = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="tabbar.map"]'), 'the tab bar');
+  mapTab.click();
   const canvas = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="map.canvas"]'), 'the map');
   await new Promise((r) => setTimeout(r, 1000));
 
