@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireOfflineFiles } from './tools/pwa/precache.ts';
+import { animalPictures } from './tools/vite/animalPictures.ts';
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     ioniconsPerIcon(),
     ionicReactUnusedComponents(),
+    animalPictures(),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',
@@ -32,17 +34,23 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the shipped data and the small pictures; animal pictures and sounds on first use.
+        // The shell, the shipped data, the small pictures and the grid's compact covers (their JPEG
+        // copies only where WebP is not decoded); the full animal pictures as the picture pack or on
+        // first use, sounds on first use.
         globPatterns: [
           '**/*.{js,css,html,svg,woff2}',
           'assets/data/*.json',
           'assets/splash_images/*.png',
           'assets/images/badges/*.png',
           'assets/images/*.{png,jpg}',
+          'assets/images/covers/*.webp',
           'icons/*.png',
         ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         manifestTransforms: [requireOfflineFiles],
+        // The first visit is served offline as soon as the worker is active; a later build still
+        // waits for the last tab of the old one (or the user's "Reload").
+        clientsClaim: true,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         runtimeCaching: [
