@@ -5,18 +5,18 @@ import { Route } from 'react-router-dom';
 import { MainTabScreen } from '@/screens/MainTabScreen';
 import { SplashScreenImageBased } from '@/screens/SplashScreenImageBased';
 import { isRightToLeft } from '@/utils/languages';
-import { lazyPage } from './lazyPage';
+import { pushedPage } from './lazyPage';
 import { useServices } from './services';
 import { SightingEditorHost, withSightingEditor } from './SightingEditorHost';
 import { useModel } from './useModel';
 
 // Pushed pages load when first opened.
-const AnimalDetailWithEditor = lazyPage(async () => withSightingEditor((await import('@/screens/AnimalDetailScreen')).AnimalDetailScreen));
-const AiCopilotPage = lazyPage(async () => (await import('@/screens/AiCopilotPage')).AiCopilotPage);
-const GroupPostDetailScreen = lazyPage(async () => (await import('@/screens/GroupPostDetailScreen')).GroupPostDetailScreen);
-const RecordDetailScreen = lazyPage(async () => (await import('@/screens/RecordDetailScreen')).RecordDetailScreen);
-const SettingsScreen = lazyPage(async () => (await import('@/screens/SettingsScreen')).SettingsScreen);
-const SpecialThanksScreen = lazyPage(async () => (await import('@/screens/SpecialThanksScreen')).SpecialThanksScreen);
+const AnimalDetailWithEditor = pushedPage(async () => withSightingEditor((await import('@/screens/AnimalDetailScreen')).AnimalDetailScreen));
+const AiCopilotPage = pushedPage(async () => (await import('@/screens/AiCopilotPage')).AiCopilotPage);
+const GroupPostDetailScreen = pushedPage(async () => (await import('@/screens/GroupPostDetailScreen')).GroupPostDetailScreen);
+const RecordDetailScreen = pushedPage(async () => (await import('@/screens/RecordDetailScreen')).RecordDetailScreen);
+const SettingsScreen = pushedPage(async () => (await import('@/screens/SettingsScreen')).SettingsScreen);
+const SpecialThanksScreen = pushedPage(async () => (await import('@/screens/SpecialThanksScreen')).SpecialThanksScreen);
 
 /**
  * The application root: the splash once, then the tab screen at "/" with pushed pages above it.

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { book, map, paw, ribbon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { lazyPage } from '@/app/lazyPage';
+import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -119,7 +120,7 @@ export function MainTabScreen() {
           aria-hidden={index !== shown}
           data-testid={`tab.${tab.analyticsKey}`}
         >
-          {tab === MAP ? <MapScreen ref={mapScreen} /> : <tab.page />}
+          <ScreenBoundary place="tab">{tab === MAP ? <MapScreen ref={mapScreen} /> : <tab.page />}</ScreenBoundary>
         </div>
       ))}
       <FloatingTabBar
@@ -127,7 +128,11 @@ export function MainTabScreen() {
         selectedIndex={shown}
         onTap={onTap}
       />
-      {startupUpdate && <UpdateDialog info={startupUpdate} dismissible={!startupUpdate.forceUpdate} onClose={() => setStartupUpdate(undefined)} />}
+      {startupUpdate && (
+        <ScreenBoundary place="overlay">
+          <UpdateDialog info={startupUpdate} dismissible={!startupUpdate.forceUpdate} onClose={() => setStartupUpdate(undefined)} />
+        </ScreenBoundary>
+      )}
     </IonPage>
   );
 }
