@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireOfflineFiles } from './tools/pwa/precache.ts';
 import { animalPictures } from './tools/vite/animalPictures.ts';
+import { ANIMAL_MEDIA_CACHE } from './src/platform/assetCache/assetCache.ts';
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
@@ -67,7 +68,7 @@ export default defineConfig({
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(images\/animals|sounds)\//.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'animal-media', expiration: { maxEntries: 2000 } },
+            options: { cacheName: ANIMAL_MEDIA_CACHE, expiration: { maxEntries: 2000 } },
           },
         ],
       },

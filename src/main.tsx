@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -47,8 +46,8 @@ async function main(): Promise<void> {
     if (event.persisted) window.location.reload();
   });
 
-  // Offline shell and data; a new build is taken at the next start, once the old one's tabs are closed.
-  registerSW({ immediate: true });
+  // Offline shell and data; a new build waits until the old one's last tab closes, or "Reload".
+  platform.appBuild.register();
 
   try {
     const services = await bootstrap(platform);

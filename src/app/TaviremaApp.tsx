@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { BuildUpdateNotice } from '@/components/update/BuildUpdateNotice';
 import { MainTabScreen } from '@/screens/MainTabScreen';
 import { SplashScreenImageBased } from '@/screens/SplashScreenImageBased';
 import { isRightToLeft } from '@/utils/languages';
@@ -46,6 +47,7 @@ export function TaviremaApp() {
           <Route path="/settings/thanks" element={<SpecialThanksScreen />} />
         </IonRouterOutlet>
         <SightingEditorHost />
+        <BuildUpdateNotice />
       </IonReactRouter>
     </IonApp>
   );

@@ -1,4 +1,6 @@
 import { join } from 'node:path';
+import { FixedAppBuild } from './appBuild/appBuild';
+import { MemoryAssetCache } from './assetCache/assetCache';
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
 import { systemClock } from './clock/clock';
@@ -57,6 +59,8 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     photoUrls: { open: async () => undefined, release: () => undefined },
     storage: new FixedStorage(),
     digest: subtleDigest,
+    appBuild: new FixedAppBuild(),
+    assetCache: new MemoryAssetCache(),
     persistStorage: async () => true,
   };
 }
