@@ -58,9 +58,9 @@ export class PicturePackService extends ChangeNotifier {
     this.count();
     const wanted = this.ports.preferences.getString(PICTURE_PACK_STATE_KEY);
     if (this.keptFiles === this.totalFiles) this.phase = 'complete';
-    else if (wanted === 'downloading') return void this.start();
     else this.phase = wanted === 'paused' || this.keptFiles > 0 ? 'paused' : 'available';
     this.notifyListeners();
+    if (wanted === 'downloading') void this.start();
   }
 
   get cardDismissed(): boolean {
