@@ -48,11 +48,11 @@ describe('PicturePackService', () => {
   });
 
   it('stays paused across a restart and then fetches only what is missing', async () => {
-    let pack: PicturePackService | undefined;
+    const running: { pack?: PicturePackService } = {};
     const { boot, fetched, cache } = device(async (_, n) => {
-      if (n === 5) void pack!.pause();
+      if (n === 5) void running.pack!.pause();
     });
-    pack = await boot();
+    const pack = (running.pack = await boot());
     await pack.start();
     expect(pack.phase).toBe('paused');
     expect(pack.interrupted).toBe(false);
