@@ -1,6 +1,7 @@
 import { IonPage, NavContext } from '@ionic/react';
 import { Component, useContext, type ReactNode } from 'react';
 import { errorText, log } from '@/utils/log';
+import { retryFailedLoads } from './retryableLazy';
 import { useL10n } from './useL10n';
 import './ScreenBoundary.css';
 
@@ -34,6 +35,11 @@ export class ScreenBoundary extends Component<BoundaryProps, { error: unknown }>
     return { error: error ?? new Error('unknown') };
   }
 
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState({ error: undefined });
+  };
+
   override componentDidCatch(error: unknown) {
     log(`Screen failed: ${errorText(error)}`);
   }
@@ -41,7 +47,7 @@ export class ScreenBoundary extends Component<BoundaryProps, { error: unknown }>
   override render() {
     if (this.state.error === undefined) return this.props.children;
     if (this.props.place === 'overlay') return null;
-    return <ScreenErrorNotice place={this.props.place} offline={isCodeLoadError(this.state.error)} onRetry={() => this.setState({ error: undefined })} />;
+    return <ScreenErrorNotice place={this.props.place} offline={isCodeLoadError(this.state.error)} onRetry={this.retry} />;
   }
 }
 

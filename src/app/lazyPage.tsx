@@ -1,22 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { retryableLazy } from './retryableLazy';
 import { ScreenBoundary } from './ScreenBoundary';
-
-/**
- * `React.lazy` that does not keep a failed load: the next render after a failure (a retry)
- * fetches the code again, where `lazy` would throw the same error for the rest of the run.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the same bound as React.lazy's
-export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
-  const loadAgain = () =>
-    load().catch((error: unknown) => {
-      current = lazy(loadAgain);
-      throw error;
-    });
-  let current = lazy(loadAgain);
-  return function RetryableLazy(props: ComponentProps<T>) {
-    return createElement(current, props);
-  };
-}
 
 /**
  * A pushed page or tab page whose code loads when it is first needed, so the start-up JavaScript

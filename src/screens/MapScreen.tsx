@@ -1,5 +1,5 @@
 import { Suspense, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { retryableLazy } from '@/app/lazyPage';
+import { retryableLazy } from '@/app/retryableLazy';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { SegmentedCapsule } from '@/components/map/SegmentedCapsule';
