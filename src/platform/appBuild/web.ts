@@ -25,12 +25,7 @@ export class WebAppBuild implements AppBuildPort {
         this.waiting = true;
         for (const listener of [...this.listeners]) listener();
       },
-      // The new worker took the page: load its files, once.
-      onNeedReload: () => {
-        if (this.reloading) return;
-        this.reloading = true;
-        window.location.reload();
-      },
+      onNeedReload: () => this.reloadOnce(),
       onRegisterError: (error) => log(`Service worker registration failed: ${errorText(error)}`),
     });
   }
@@ -46,6 +41,17 @@ export class WebAppBuild implements AppBuildPort {
   }
 
   async applyWaiting(): Promise<void> {
-    if (this.waiting) await this.skipWaiting?.(true);
+    if (!this.waiting) return;
+    // The library reloads only a page that was controlled when it loaded; a first visit, claimed
+    // later, would stay on the old files.
+    navigator.serviceWorker.addEventListener('controllerchange', () => this.reloadOnce(), { once: true });
+    await this.skipWaiting?.(true);
+  }
+
+  /** The new worker took the page: load its files, once. */
+  private reloadOnce(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    window.location.reload();
   }
 }
