@@ -44,7 +44,7 @@ export function StoragePanel({ lang }: { lang: string }) {
         </span>
       </div>
       <div className="settings-row" data-testid="backup.storage.picturePack">
-        <PicturePackStatus />
+        <PicturePackStatus titled />
       </div>
       <div className="settings-row">
         <span className="settings-row-text">

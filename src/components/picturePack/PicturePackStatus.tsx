@@ -6,8 +6,11 @@ import type { PicturePackService } from '@/services/PicturePackService';
 import type { AppLocalizations } from '@/utils/localization';
 import './picturePack.css';
 
-/** What the pack offers or how far it is, its progress bar while part of it is kept, and the one action that fits. */
-export function PicturePackStatus() {
+/**
+ * What the pack offers or how far it is, its progress bar while part of it is kept, and the one
+ * action that fits; with `titled`, under the pack's name (the card shows the name itself).
+ */
+export function PicturePackStatus({ titled = false }: { titled?: boolean }) {
   const pack = useModel(useServices().picturePack);
   const l10n = useL10n();
   const { phase } = pack;
@@ -19,6 +22,7 @@ export function PicturePackStatus() {
   const fraction = pack.totalBytes > 0 ? pack.keptBytes / pack.totalBytes : 0;
   return (
     <div className="picture-pack-status" data-testid="picturePack.status" data-phase={phase}>
+      {titled && <span className="settings-row-title">{l10n.translate('picture_pack_title')}</span>}
       <div className="picture-pack-line">
         <span className="picture-pack-text" data-testid="picturePack.text">
           {statusText(pack, l10n)}
