@@ -35,9 +35,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the shipped data, the small pictures and the grid's compact covers (their JPEG
-        // copies only where WebP is not decoded); the full animal pictures as the picture pack or on
-        // first use, sounds on first use.
+        // The shell, the shipped data, the small pictures and the grid's compact covers in WebP; the
+        // full animal pictures as the picture pack or on first use; sounds, and the covers' JPEG copies
+        // that only browsers without WebP ask for, on first use.
         globPatterns: [
           '**/*.{js,css,html,svg,woff2}',
           'assets/data/*.json',
@@ -66,7 +66,7 @@ export default defineConfig({
             },
           },
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(images\/animals|sounds)\//.test(url.pathname),
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(images\/(animals|covers)|sounds)\//.test(url.pathname),
             handler: 'CacheFirst',
             options: { cacheName: ANIMAL_MEDIA_CACHE, expiration: { maxEntries: 2000 } },
           },
