@@ -70,7 +70,7 @@ export function MainTabScreen() {
   }, [tabs]);
 
   // Whether the screen is still shown, for continuations after an await. Its own effect: a
-  // clean-up of the effect below (a tab tap re-creates its callback) must not mark the screen gone.
+  // clean-up of the effect below (a new tab set re-creates its callback) must not mark the screen gone.
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
