@@ -79,7 +79,7 @@ test('the network drops during the first session: the other tabs and a new tab s
 test.describe('without a service worker', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test("a tab whose code cannot load shows a notice with a retry, and the tab bar still works", async ({ page }) => {
+  test('a tab or page whose code cannot load shows a notice with a retry, and the tab bar still works', async ({ page }) => {
     const failing = /\/assets\/RecordsScreen-[^/]+\.js$/;
     await page.route(failing, (route) => route.abort('internetdisconnected'));
     await new AppPage(page).open();
@@ -99,6 +99,18 @@ test.describe('without a service worker', () => {
     await errors.retry('tab.achievements').click();
     await expect(page.getByTestId('achievements.page')).toBeVisible();
     await expect(errors.notice('tab.achievements')).toHaveCount(0);
+
+    // A pushed page the same way, with its way back.
+    const settingsCode = /\/assets\/SettingsScreen-[^/]+\.js$/;
+    await page.route(settingsCode, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('achievements.settings').click();
+    await expect(errors.notice()).toHaveAttribute('data-offline', 'true');
+    await errors.back().click();
+    await expect(page.getByTestId('achievements.page')).toBeVisible();
+    await page.unroute(settingsCode);
+    await page.getByTestId('achievements.settings').click();
+    await errors.retry().click();
+    await expect(page.getByTestId('settings.version')).toBeVisible();
   });
 });
 
