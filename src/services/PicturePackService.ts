@@ -15,7 +15,7 @@ const PARALLEL_FETCHES = 4;
 
 /**
  * - unavailable: no list (not read yet, or it failed to load); nothing is offered
- * - available: nothing kept yet, not started
+ * - available: not started (galleries seen online may have kept some files already)
  * - downloading / paused: part of the pack kept
  * - complete: every file kept; every gallery works offline
  */
@@ -58,7 +58,8 @@ export class PicturePackService extends ChangeNotifier {
     this.count();
     const wanted = this.ports.preferences.getString(PICTURE_PACK_STATE_KEY);
     if (this.keptFiles === this.totalFiles) this.phase = 'complete';
-    else this.phase = wanted === 'paused' || this.keptFiles > 0 ? 'paused' : 'available';
+    // Pictures kept while browsing count, but the pack is only "paused" once the user started it.
+    else this.phase = wanted === 'paused' ? 'paused' : 'available';
     this.notifyListeners();
     if (wanted === 'downloading') void this.start();
   }

@@ -93,6 +93,16 @@ describe('PicturePackService', () => {
     }
   });
 
+  it('pictures kept while browsing count, yet the pack is offered, not paused, until the user starts it', async () => {
+    const { boot, cache, fetched } = device();
+    cache.kept.add(FILES[0]!.path);
+    const pack = await boot();
+    expect([pack.phase, pack.keptFiles, pack.keptBytes]).toEqual(['available', 1, FILES[0]!.bytes]);
+    await pack.start();
+    expect(pack.phase).toBe('complete');
+    expect(fetched).not.toContain(FILES[0]!.path);
+  });
+
   it('without its list the pack is not offered and a start does nothing', async () => {
     const restore = setLogSink(() => undefined);
     try {
