@@ -31,7 +31,10 @@ export class WebAppBuild implements AppBuildPort {
   }
 
   async checkForNewBuild(): Promise<void> {
-    await this.registration?.update();
+    // Before this page's registration settles, the one a previous visit left (none on a first visit,
+    // where registering fetches the worker anyway).
+    const registration = this.registration ?? (await navigator.serviceWorker?.getRegistration());
+    await registration?.update();
   }
 
   onWaiting(listener: () => void): () => void {
