@@ -47,6 +47,7 @@ export class PicturePackService extends ChangeNotifier {
   async initialize(): Promise<void> {
     try {
       const list = parsePicturePackList(await this.ports.assets.readText(PICTURE_PACK_LIST));
+      if (list.files.length === 0) throw new Error('the list names no pictures');
       this.files = list.files;
       this.totalFiles = list.files.length;
       this.totalBytes = list.bytes;
@@ -103,9 +104,12 @@ export class PicturePackService extends ChangeNotifier {
         try {
           await this.ports.assetCache.fetchAndKeep(file.path);
         } catch (e) {
-          if (!this.stopRequested) log(`Picture pack download stopped: ${errorText(e)}`);
+          // After a pause the user asked for, a failing last fetch is no interruption.
+          if (!this.stopRequested) {
+            log(`Picture pack download stopped: ${errorText(e)}`);
+            this.interrupted = true;
+          }
           this.stopRequested = true;
-          this.interrupted = true;
           return;
         }
         this.kept.add(file.path);

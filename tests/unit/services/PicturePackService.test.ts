@@ -103,14 +103,20 @@ describe('PicturePackService', () => {
     expect(fetched).not.toContain(FILES[0]!.path);
   });
 
-  it('without its list the pack is not offered and a start does nothing', async () => {
-    const restore = setLogSink(() => undefined);
+  it.each([
+    ['missing', { readText: async () => Promise.reject(new Error('offline')) }],
+    ['empty', listAssets('{"files": []}')],
+    ['not JSON', listAssets('<html>')],
+  ])('with its list %s the pack is not offered and a start does nothing', async (_, assets) => {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
     try {
       const { boot, fetched } = device();
-      const pack = await boot({ readText: async () => Promise.reject(new Error('offline')) });
+      const pack = await boot(assets);
       await pack.start();
       expect(pack.phase).toBe('unavailable');
       expect(fetched).toEqual([]);
+      expect(lines).toEqual([expect.stringMatching(/^Picture pack unavailable: /)]);
     } finally {
       restore();
     }
