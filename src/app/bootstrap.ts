@@ -66,6 +66,7 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   buildUpdates.start();
   const picturePack = new PicturePackService(platform);
   void picturePack.initialize();
+  connectivityService.addListener(() => connectivityService.isOnline && picturePack.resumeAfterInterruption());
   return { platform, store, images, dataService, languageProvider, badgeService, connectivityService, updateProvider, buildUpdates, picturePack };
 }
 

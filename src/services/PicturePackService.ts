@@ -89,9 +89,14 @@ export class PicturePackService extends ChangeNotifier {
     return this.run;
   }
 
+  /** Goes on with a download that a lost connection stopped (not one the user paused). */
+  resumeAfterInterruption(): void {
+    if (this.phase === 'paused' && this.interrupted) void this.start();
+  }
+
   /** Stops after the files being fetched now; the next start (or restart of the app) is the user's. */
   async pause(): Promise<void> {
-    if (!this.run) return;
+    if (this.phase !== 'downloading') return;
     this.stopRequested = true;
     await this.ports.preferences.setString(PICTURE_PACK_STATE_KEY, 'paused');
     await this.run;

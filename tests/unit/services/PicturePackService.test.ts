@@ -103,6 +103,29 @@ describe('PicturePackService', () => {
     expect(fetched).not.toContain(FILES[0]!.path);
   });
 
+  it('back online in the same run, an interrupted download goes on; one the user paused does not', async () => {
+    const restore = setLogSink(() => undefined);
+    let offline = true;
+    const running: { pack?: PicturePackService } = {};
+    const { boot } = device(async (path, n) => {
+      if (offline && n >= 4) throw new Error(`${path}: Failed to fetch`);
+      if (n === 8) void running.pack!.pause();
+    });
+    try {
+      const pack = (running.pack = await boot());
+      await pack.start();
+      offline = false;
+      pack.resumeAfterInterruption();
+      expect(pack.phase).toBe('downloading');
+      await pack.start();
+      expect([pack.phase, pack.interrupted]).toEqual(['paused', false]);
+      pack.resumeAfterInterruption();
+      expect(pack.phase).toBe('paused');
+    } finally {
+      restore();
+    }
+  });
+
   it.each([
     ['missing', { readText: async () => Promise.reject(new Error('offline')) }],
     ['empty', listAssets('{"files": []}')],
