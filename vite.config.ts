@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireOfflineFiles } from './tools/pwa/precache.ts';
 import { animalCatalogue } from './tools/vite/animalCatalogue.ts';
+import { animalPictures } from './tools/vite/animalPictures.ts';
+import { ANIMAL_MEDIA_CACHE } from './src/platform/assetCache/assetCache.ts';
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
@@ -15,6 +17,7 @@ export default defineConfig({
     ioniconsPerIcon(),
     ionicReactUnusedComponents(),
     animalCatalogue(),
+    animalPictures(),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',
@@ -34,19 +37,28 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the shipped data and the small pictures; animal pictures and sounds on first use.
+        // The shell, the shipped data, the small pictures and the grid's compact covers in WebP; the
+        // full animal pictures as the picture pack or on first use; sounds, and the covers' JPEG copies
+        // that only browsers without WebP ask for, on first use.
         globPatterns: [
           '**/*.{js,css,html,svg,woff2}',
           'assets/data/*.json',
           'assets/splash_images/*.png',
           'assets/images/badges/*.png',
           'assets/images/*.{png,jpg}',
+          'assets/images/covers/*.webp',
           'icons/*.png',
         ],
         // The whole catalogue is the fallback of its parts, which are precached.
         globIgnores: ['**/node_modules/**/*', 'assets/data/animals.json'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // Only the bundler's hashed chunks may go without a revision: the shipped data and pictures
+        // under assets/ keep their names across builds and must be fetched again when they change.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/,
         manifestTransforms: [requireOfflineFiles],
+        // The first visit is served offline as soon as the worker is active; a later build still
+        // waits for the last tab of the old one (or the user's "Reload").
+        clientsClaim: true,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         runtimeCaching: [
@@ -61,9 +73,9 @@ export default defineConfig({
             },
           },
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(images\/animals|sounds)\//.test(url.pathname),
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(images\/(animals|covers)|sounds)\//.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'animal-media', expiration: { maxEntries: 2000 } },
+            options: { cacheName: ANIMAL_MEDIA_CACHE, expiration: { maxEntries: 2000 } },
           },
         ],
       },

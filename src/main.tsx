@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -65,10 +64,10 @@ async function main(): Promise<void> {
     removeStaticSplash();
     root.render(<ErrorPage error={errorText(error)} />);
   }
-  // Offline shell and data; a new build is taken at the next start, once the old one's tabs are closed.
+  // Offline shell and data; a new build waits until the old one's last tab closes, or "Reload".
   // Registered once the first screen shows, so the precache takes what start-up read from the
   // browser's cache instead of fetching it again, and does not slow the first start down.
-  void staticSplashGone.then(() => registerSW({ immediate: true }));
+  void staticSplashGone.then(() => platform.appBuild.register());
 }
 
 void main();

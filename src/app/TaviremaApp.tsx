@@ -3,22 +3,23 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { JournalRecoveryNotice } from '@/components/journal/JournalRecoveryNotice';
+import { BuildUpdateNotice } from '@/components/update/BuildUpdateNotice';
 import { MainTabScreen } from '@/screens/MainTabScreen';
 import { SplashScreenImageBased } from '@/screens/SplashScreenImageBased';
 import { isRightToLeft } from '@/utils/languages';
-import { lazyPage } from './lazyPage';
+import { pushedPage } from './lazyPage';
 import { useServices } from './services';
 import { SightingEditorHost, withSightingEditor } from './SightingEditorHost';
 import { removeStaticSplash } from './staticSplash';
 import { useModel } from './useModel';
 
 // Pushed pages load when first opened.
-const AnimalDetailWithEditor = lazyPage(async () => withSightingEditor((await import('@/screens/AnimalDetailScreen')).AnimalDetailScreen));
-const AiCopilotPage = lazyPage(async () => (await import('@/screens/AiCopilotPage')).AiCopilotPage);
-const GroupPostDetailScreen = lazyPage(async () => (await import('@/screens/GroupPostDetailScreen')).GroupPostDetailScreen);
-const RecordDetailScreen = lazyPage(async () => (await import('@/screens/RecordDetailScreen')).RecordDetailScreen);
-const SettingsScreen = lazyPage(async () => (await import('@/screens/SettingsScreen')).SettingsScreen);
-const SpecialThanksScreen = lazyPage(async () => (await import('@/screens/SpecialThanksScreen')).SpecialThanksScreen);
+const AnimalDetailWithEditor = pushedPage(async () => withSightingEditor((await import('@/screens/AnimalDetailScreen')).AnimalDetailScreen));
+const AiCopilotPage = pushedPage(async () => (await import('@/screens/AiCopilotPage')).AiCopilotPage);
+const GroupPostDetailScreen = pushedPage(async () => (await import('@/screens/GroupPostDetailScreen')).GroupPostDetailScreen);
+const RecordDetailScreen = pushedPage(async () => (await import('@/screens/RecordDetailScreen')).RecordDetailScreen);
+const SettingsScreen = pushedPage(async () => (await import('@/screens/SettingsScreen')).SettingsScreen);
+const SpecialThanksScreen = pushedPage(async () => (await import('@/screens/SpecialThanksScreen')).SpecialThanksScreen);
 
 /**
  * The application root: the splash once, then the tab screen at "/" with pushed pages above it.
@@ -54,6 +55,7 @@ export function TaviremaApp() {
         </IonRouterOutlet>
         <SightingEditorHost />
         <JournalRecoveryNotice />
+        <BuildUpdateNotice />
       </IonReactRouter>
     </IonApp>
   );

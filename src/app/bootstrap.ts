@@ -4,11 +4,13 @@ import { LanguageProvider } from '@/providers/LanguageProvider';
 import { UpdateProvider } from '@/providers/UpdateProvider';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
 import { BadgeService } from '@/services/BadgeService';
+import { BuildUpdateService } from '@/services/BuildUpdateService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { DataService } from '@/services/DataService';
 import { ImageCompressionService } from '@/services/ImageCompressionService';
 import { ImageMigrationService } from '@/services/ImageMigrationService';
 import { NominatimService } from '@/services/NominatimService';
+import { PicturePackService } from '@/services/PicturePackService';
 import { sweepUnnamedPhotos } from '@/services/photoSweep';
 import { ReviewPromptService } from '@/services/ReviewPromptService';
 import { TtsService } from '@/services/TtsService';
@@ -62,7 +64,12 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   TtsService.install(new TtsService(platform.speech));
   void keepStorage(platform);
   const updateProvider = new UpdateProvider(createUpdateService(platform));
-  return { platform, store, images, dataService, languageProvider, badgeService, connectivityService, updateProvider };
+  const buildUpdates = new BuildUpdateService(platform);
+  buildUpdates.start();
+  const picturePack = new PicturePackService(platform);
+  void picturePack.initialize();
+  connectivityService.addListener(() => connectivityService.isOnline && picturePack.resumeAfterInterruption());
+  return { platform, store, images, dataService, languageProvider, badgeService, connectivityService, updateProvider, buildUpdates, picturePack };
 }
 
 /** The analytics tracker of the configured site (none configured: it sends nothing). */

@@ -3,8 +3,10 @@ import type { Platform } from '@/platform/platform';
 import type { LanguageProvider } from '@/providers/LanguageProvider';
 import type { UpdateProvider } from '@/providers/UpdateProvider';
 import type { BadgeService } from '@/services/BadgeService';
+import type { BuildUpdateService } from '@/services/BuildUpdateService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
 import type { DataService } from '@/services/DataService';
+import type { PicturePackService } from '@/services/PicturePackService';
 import type { BoxStore } from '@/store/boxStore';
 import type { ImageStorage } from '@/utils/imageStorage';
 
@@ -19,6 +21,10 @@ export interface Services {
   badgeService: BadgeService;
   connectivityService: ConnectivityService;
   updateProvider: UpdateProvider;
+  /** Newer builds of the app, found while it runs. */
+  buildUpdates: BuildUpdateService;
+  /** The gallery pictures kept for offline use. */
+  picturePack: PicturePackService;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,4 +1,6 @@
 import { join } from 'node:path';
+import { FixedAppBuild } from './appBuild/appBuild';
+import { MemoryAssetCache } from './assetCache/assetCache';
 import type { CatalogueFiles } from './assets/assets';
 import { NodeAssets } from './assets/node';
 import { NodeBackground } from './background/node';
@@ -60,6 +62,8 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     photoUrls: { open: async () => undefined, release: () => undefined },
     storage: new FixedStorage(),
     digest: nodeDigest,
+    appBuild: new FixedAppBuild(),
+    assetCache: new MemoryAssetCache(),
     persistStorage: async () => true,
   };
 }

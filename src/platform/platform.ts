@@ -1,3 +1,5 @@
+import type { AppBuildPort } from './appBuild/appBuild';
+import type { AssetCachePort } from './assetCache/assetCache';
 import type { AssetsPort } from './assets/assets';
 import type { AudioPort } from './audio/audio';
 import type { BackgroundPort } from './background/background';
@@ -51,6 +53,10 @@ export interface Platform {
   storage: StoragePort;
   /** SHA-256 of bytes (backup checksums). */
   digest: DigestPort;
+  /** The app's own build: newer ones found, waiting, taken. */
+  appBuild: AppBuildPort;
+  /** Shipped pictures kept on the device for offline use. */
+  assetCache: AssetCachePort;
   /** Asks the device to keep the app's storage; true when granted. */
   persistStorage(): Promise<boolean>;
 }

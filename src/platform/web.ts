@@ -1,3 +1,5 @@
+import { WebAppBuild } from './appBuild/web';
+import { WebAssetCache } from './assetCache/web';
 import { catalogueFiles } from 'virtual:animal-catalogue';
 import { WebAssets } from './assets/web';
 import { WebAudio } from './audio/web';
@@ -27,7 +29,7 @@ import { noStoreReview } from './storeReview/storeReview';
 /** How long a reloaded page waits for the previous page to let go of its locks. */
 const LOCK_WAIT_MS = 1500;
 
-export function createWebPlatform(): Platform & { files: OpfsFiles } {
+export function createWebPlatform(): Platform & { files: OpfsFiles; appBuild: WebAppBuild } {
   const files = new OpfsFiles();
   return {
     files,
@@ -54,6 +56,8 @@ export function createWebPlatform(): Platform & { files: OpfsFiles } {
     photoUrls: new OpfsPhotoUrls(),
     storage: new WebStorage(),
     digest: subtleDigest,
+    appBuild: new WebAppBuild(),
+    assetCache: new WebAssetCache(),
     persistStorage: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
   };
 }

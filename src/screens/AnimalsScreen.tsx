@@ -7,6 +7,7 @@ import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { AnimalCard } from '@/components/animals/AnimalCard';
+import { PicturePackCard } from '@/components/picturePack/PicturePackCard';
 import { VirtualRows, type VirtualRowsHandle } from '@/components/VirtualRows';
 import type { Animal } from '@/models/animal';
 import { AnimalSoundService } from '@/services/AnimalSoundService';
@@ -136,6 +137,7 @@ export function AnimalsScreen({ onRecordSighting }: { onRecordSighting?: (animal
             {hasActiveFilters(filters) && <span className="filter-dot" data-testid="animals.filter.dot" />}
           </button>
         </div>
+        <PicturePackCard />
         {loading ? (
           <div className="animals-center">
             <IonSpinner />

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { book, map, paw, ribbon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { lazyPage } from '@/app/lazyPage';
+import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -33,9 +34,12 @@ const PLAN: TabDefinition = { page: PlanScreen, labelKey: 'plan_tab', icon: map,
 const MAP: TabDefinition = { page: MapScreen, labelKey: 'records', icon: book, analyticsKey: 'map' };
 const ACHIEVEMENTS: TabDefinition = { page: RecordsScreen, labelKey: 'achievements', icon: ribbon, analyticsKey: 'achievements' };
 
-/** The plan tab exists only in the Chinese interface. */
+const ZH_TABS: readonly TabDefinition[] = [ANIMALS, PLAN, MAP, ACHIEVEMENTS];
+const OTHER_TABS: readonly TabDefinition[] = [ANIMALS, MAP, ACHIEVEMENTS];
+
+/** The plan tab exists only in the Chinese interface. The same list each time for a language. */
 export function tabsFor(language: string): readonly TabDefinition[] {
-  return language === 'zh' ? [ANIMALS, PLAN, MAP, ACHIEVEMENTS] : [ANIMALS, MAP, ACHIEVEMENTS];
+  return language === 'zh' ? ZH_TABS : OTHER_TABS;
 }
 
 /** The tab shown for a stored index: the index itself while it is valid for the tab set, else the first. */
@@ -69,15 +73,24 @@ export function MainTabScreen() {
     void UmamiTracker.instance.trackScreenView(key);
   }, [tabs]);
 
+  // Whether the screen is still shown, for continuations after an await. Its own effect: a
+  // clean-up of the effect below (a new tab set re-creates its callback) must not mark the screen gone.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   // After the first frame, once: the update check and the screen view of the tab shown at start.
   const started = useRef(false);
   useEffect(() => {
-    let mounted = true;
     // Once a day per version; a failure shows nothing.
     const checkForUpdateOnAppStart = async () => {
       try {
         const info = await updateProvider.checkForUpdate();
-        if (info && mounted && (await updateProvider.updateService.shouldShowUpdateDialog(info)) && mounted) setStartupUpdate(info);
+        if (info && mounted.current && (await updateProvider.updateService.shouldShowUpdateDialog(info)) && mounted.current) setStartupUpdate(info);
       } catch {
         // The check is a courtesy at start; the settings page can always run it again.
       }
@@ -88,10 +101,7 @@ export function MainTabScreen() {
       void checkForUpdateOnAppStart();
       trackCurrentTab(0);
     });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [trackCurrentTab, updateProvider]);
 
   useEffect(
@@ -123,7 +133,7 @@ export function MainTabScreen() {
           aria-hidden={index !== shown}
           data-testid={`tab.${tab.analyticsKey}`}
         >
-          {!visited.has(tab.analyticsKey) ? null : tab === MAP ? <MapScreen ref={mapScreen} /> : <tab.page />}
+          {!visited.has(tab.analyticsKey) ? null : <ScreenBoundary place="tab">{tab === MAP ? <MapScreen ref={mapScreen} /> : <tab.page />}</ScreenBoundary>}
         </div>
       ))}
       <FloatingTabBar
@@ -131,7 +141,11 @@ export function MainTabScreen() {
         selectedIndex={shown}
         onTap={onTap}
       />
-      {startupUpdate && <UpdateDialog info={startupUpdate} dismissible={!startupUpdate.forceUpdate} onClose={() => setStartupUpdate(undefined)} />}
+      {startupUpdate && (
+        <ScreenBoundary place="overlay">
+          <UpdateDialog info={startupUpdate} dismissible={!startupUpdate.forceUpdate} onClose={() => setStartupUpdate(undefined)} />
+        </ScreenBoundary>
+      )}
     </IonPage>
   );
 }

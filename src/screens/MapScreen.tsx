@@ -1,4 +1,5 @@
-import { lazy, Suspense, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Suspense, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { retryableLazy } from '@/app/retryableLazy';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { SegmentedCapsule } from '@/components/map/SegmentedCapsule';
@@ -9,8 +10,8 @@ import { UmamiTracker } from '@/services/UmamiTracker';
 import './MapScreen.css';
 
 // The map engine and the journal list load just after start-up, not before the first screen.
-const SightingsMap = lazy(() => import('@/components/map/SightingsMap').then((m) => ({ default: m.SightingsMap })));
-const SightingsListView = lazy(() => import('@/components/journal/journalViews').then((m) => ({ default: m.SightingsListView })));
+const SightingsMap = retryableLazy(() => import('@/components/map/SightingsMap').then((m) => ({ default: m.SightingsMap })));
+const SightingsListView = retryableLazy(() => import('@/components/journal/journalViews').then((m) => ({ default: m.SightingsListView })));
 
 export interface MapScreenHandle {
   /** Lets go of the marker photos (the tab screen calls it on every tab change). */

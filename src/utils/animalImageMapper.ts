@@ -1,6 +1,9 @@
 /** Where the shipped animal pictures live. */
 export const ANIMAL_IMAGE_DIR = 'assets/images/animals/';
 
+/** Where the build puts the small grid covers it derives from the shipped ones (kept offline from the first visit). */
+export const COMPACT_COVER_DIR = 'assets/images/covers/';
+
 /** Picture file names that differ from the English name with underscores (exact match, punctuation included). */
 const FILE_NAME_OVERRIDES: ReadonlyMap<string, string> = new Map([
   ['African Jacana', 'African_Jacana'],
@@ -183,6 +186,12 @@ export const AnimalImageMapper = {
 
   getCoverImagePath(name: string): string {
     return `${ANIMAL_IMAGE_DIR}${AnimalImageMapper.getImageFileName(name)}_cover.jpg`;
+  },
+
+  /** The grid's small cover, made by the build: WebP, and JPEG for browsers without WebP. */
+  getCompactCoverPaths(name: string): { webp: string; jpeg: string } {
+    const file = `${COMPACT_COVER_DIR}${AnimalImageMapper.getImageFileName(name)}`;
+    return { webp: `${file}.webp`, jpeg: `${file}.jpg` };
   },
 
   /** The cover, then the two detail pictures. */

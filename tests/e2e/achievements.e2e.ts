@@ -71,7 +71,8 @@ test('a first sighting unlocks Safari Newbie in gold at 1/1, and the rings match
 });
 
 test('pictures that fail to load give way to glyphs, the leaf square and the letter circle', async ({ page }) => {
-  await page.route(/\/assets\/images\/(badges\/safari_newbie|app_icon)\.png$/, (route) => route.abort());
+  // The context's route sees the service worker's requests as well as the page's.
+  await page.context().route(/\/assets\/images\/(badges\/safari_newbie|app_icon)\.png$/, (route) => route.abort());
   await start(page);
   const animals = await catalogue(page);
   await record(page, [{ id: '1766500000000', animalId: animals[0]!.id }]);

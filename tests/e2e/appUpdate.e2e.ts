@@ -79,3 +79,69 @@ test('a new build is taken at the next start and the journal survives it', async
     server?.kill();
   }
 });
+
+/** The version of the page's build, or undefined while the page is between two documents. */
+async function versionNow(page: import('@playwright/test').Page): Promise<string | undefined> {
+  try {
+    return await page.evaluate(() => window.__tavirema?.services.updateProvider.updateService.getLocalVersion());
+  } catch {
+    return undefined;
+  }
+}
+
+test('a window kept open finds a new build and takes it from the notice, then from the update dialog', async ({ context }, testInfo) => {
+  test.setTimeout(240_000);
+  const outDir = testInfo.outputPath('dist');
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  let server: ChildProcess | undefined;
+  const release = async (version: string) => {
+    server?.kill();
+    build(outDir, version);
+    server = await startPreview(outDir, port);
+  };
+  try {
+    await release('1.0.0');
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(base);
+    const app = new AppPage(page);
+    await app.waitReady();
+    await app.waitServiceWorkerActive();
+    await app.addSighting('1766100000000', 4, 'kept through two updates');
+    const notice = page.getByTestId('buildUpdate.notice');
+    await expect(notice).toBeHidden();
+
+    await release('1.1.0');
+    // Hours later, with the window still open, the periodic check finds it; it waits for the user.
+    await page.clock.fastForward('04:00:00');
+    await expect(notice).toHaveText(/A new version is ready/, { timeout: 30_000 });
+    expect(await localVersion(page)).toBe('1.0.0');
+    await page.screenshot({ path: 'screenshots/build-update-notice.png' });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.getByTestId('buildUpdate.reload').click();
+    await expect.poll(() => versionNow(page), { timeout: 30_000 }).toBe('1.1.0');
+    await app.waitReady();
+    expect(await app.sightingIds()).toEqual(['1766100000000']);
+    expect(loads).toBe(1);
+    await expect(notice).toBeHidden();
+
+    // The manifest announces a version whose build already waits: the dialog's button takes it.
+    await release('1.2.0');
+    await page.clock.fastForward('04:00:00');
+    await expect(notice).toBeVisible({ timeout: 30_000 });
+    const settings = new SettingsPage(page);
+    await settings.openFromHere();
+    await settings.useManifest(`waiting-${testInfo.workerIndex}`, '{"version":"1.2.0","androidUrl":"https://example.invalid/download"}');
+    await page.getByTestId('settings.checkUpdate').click();
+    await expect(page.getByTestId('update.version')).toHaveText('v1.2.0');
+    await page.getByTestId('update.download').click();
+    await expect.poll(() => versionNow(page), { timeout: 30_000 }).toBe('1.2.0');
+    await app.waitReady();
+    expect(await app.sightingIds()).toEqual(['1766100000000']);
+    expect(context.pages()).toHaveLength(1);
+  } finally {
+    server?.kill();
+  }
+});

@@ -2,11 +2,10 @@ import { eye, imageOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { Icon } from '@/components/controls/Icon';
 import type { Animal } from '@/models/animal';
-import { assetUrl } from '@/platform/assets/web';
 import { AppColors } from '@/theme/AppColors';
-import { AnimalImageMapper } from '@/utils/animalImageMapper';
 import type { AppLocalizations } from '@/utils/localization';
 import { CallButton } from './CallButton';
+import { CompactCover } from './CompactCover';
 
 export interface AnimalCardProps {
   animal: Animal;
@@ -33,15 +32,7 @@ export const AnimalCard = memo(function AnimalCard(props: AnimalCardProps) {
             <Icon icon={imageOutline} aria-hidden="true" />
           </div>
         ) : (
-          <img
-            src={assetUrl(AnimalImageMapper.getCoverImagePath(animal.name))}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            width={900}
-            height={900}
-            onError={() => setPictureFailed(true)}
-          />
+          <CompactCover name={animal.name} onError={() => setPictureFailed(true)} />
         )}
         <span className="category-pill" style={{ background: AppColors.category(animal.displayCategory) }}>
           {props.categoryLabel}

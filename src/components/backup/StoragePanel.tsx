@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
 import type { StorageEstimate } from '@/platform/storage/storage';
 import { backupText } from '@/utils/backupTexts';
+import { PicturePackStatus } from '@/components/picturePack/PicturePackStatus';
 import { formatBytes } from './formatBytes';
 
 /** Whether the browser keeps the app's storage (with a button to ask again), and the space used and free. */
@@ -41,6 +42,9 @@ export function StoragePanel({ lang }: { lang: string }) {
             </span>
           )}
         </span>
+      </div>
+      <div className="settings-row" data-testid="backup.storage.picturePack">
+        <PicturePackStatus titled />
       </div>
       <div className="settings-row">
         <span className="settings-row-text">

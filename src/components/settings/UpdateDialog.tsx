@@ -6,18 +6,30 @@ import type { VersionInfo } from '@/models/VersionInfo';
 import { showAppToast } from '@/components/overlays/showAppToast';
 import './UpdateDialog.css';
 
+/** The address when it is a web page's (http or https), else undefined: nothing else is offered. */
+function webAddress(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The iOS-style alert offering a new version; a forced one cannot be dismissed by tapping outside. */
 export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo | undefined; dismissible: boolean; onClose(): void }) {
-  const { platform } = useServices();
+  const { platform, buildUpdates } = useServices();
   const l10n = useL10n();
   const [isDownloading, setDownloading] = useState(false);
 
+  // On the web a waiting build is the update itself; the download page is for where none waits.
   const download = async (version: VersionInfo) => {
     setDownloading(true);
+    if (buildUpdates.isWaiting) return buildUpdates.apply();
     let opened = false;
+    const url = webAddress(version.androidUrl);
     try {
-      const url = new URL(version.androidUrl).toString();
-      opened = await platform.urlLauncher.launchExternal(url);
+      if (url) opened = await platform.urlLauncher.launchExternal(url);
     } catch {
       showAppToast(l10n.translate('error'));
     } finally {
@@ -32,7 +44,7 @@ export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo
         <div className="update-dialog-card" role="alertdialog" aria-label={l10n.translate('new_version_available')}>
           <div className="update-dialog-body">
             <h2>{l10n.translate('new_version_available')}</h2>
-            <p>{info.updateMessage || l10n.translate('new_version_available')}</p>
+            <p data-testid="update.message">{info.updateMessage || l10n.translate('new_version_available')}</p>
             <span className="update-dialog-version" data-testid="update.version">{`v${info.version}`}</span>
           </div>
           <div className="update-dialog-actions">

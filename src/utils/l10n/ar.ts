@@ -216,6 +216,23 @@ export const ar: L10nTable = {
   already_latest_version: 'أنت تستخدم أحدث إصدار بالفعل',
   network_error: 'خطأ في الشبكة. يُرجى التحقق من الاتصال والمحاولة مرة أخرى.',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: 'إصدار جديد جاهز',
+  update_reload: 'إعادة التحميل',
+  screen_error_offline: 'تحتاج هذه الشاشة إلى اتصال عند فتحها أول مرة. تحقّق من الشبكة وحاول مرة أخرى.',
+  screen_error_generic: 'حدث خطأ ما في هذه الشاشة.',
+  screen_error_back: 'رجوع',
+  picture_pack_title: 'صور للاستخدام دون اتصال',
+  picture_pack_offer: 'نزّل كل صور المعرض البالغ عددها {count} ({size}) ليعمل معرض كل حيوان دون شبكة.',
+  picture_pack_download: 'تنزيل',
+  picture_pack_later: 'ليس الآن',
+  picture_pack_progress: 'جارٍ التنزيل… {done} من {size}',
+  picture_pack_paused: 'متوقف مؤقتًا عند {done} من {size}',
+  picture_pack_interrupted: 'متوقف مؤقتًا: لا يوجد اتصال ({done} من {size}). استأنف عند الاتصال.',
+  picture_pack_pause: 'إيقاف مؤقت',
+  picture_pack_resume: 'استئناف',
+  picture_pack_complete: 'كل الصور البالغ عددها {count} موجودة على هذا الجهاز: كل المعارض تعمل دون اتصال.',
+
   // Not shown by any screen at present
   badges: 'الشارات',
   sighting_history: 'سجل المشاهدات',

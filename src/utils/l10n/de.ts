@@ -216,6 +216,23 @@ export const de: L10nTable = {
   already_latest_version: 'Du hast bereits die neueste Version',
   network_error: 'Netzwerkfehler. Bitte prüfe deine Verbindung und versuche es erneut.',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: 'Eine neue Version ist bereit',
+  update_reload: 'Neu laden',
+  screen_error_offline: 'Diese Seite braucht beim ersten Öffnen eine Verbindung. Prüfe dein Netz und versuche es erneut.',
+  screen_error_generic: 'Auf dieser Seite ist etwas schiefgegangen.',
+  screen_error_back: 'Zurück',
+  picture_pack_title: 'Bilder für unterwegs',
+  picture_pack_offer: 'Lade alle {count} Galeriebilder ({size}), damit die Galerie jedes Tieres ohne Netz funktioniert.',
+  picture_pack_download: 'Herunterladen',
+  picture_pack_later: 'Nicht jetzt',
+  picture_pack_progress: 'Wird geladen… {done} von {size}',
+  picture_pack_paused: 'Angehalten bei {done} von {size}',
+  picture_pack_interrupted: 'Angehalten: keine Verbindung ({done} von {size}). Setze fort, sobald du online bist.',
+  picture_pack_pause: 'Anhalten',
+  picture_pack_resume: 'Fortsetzen',
+  picture_pack_complete: 'Alle {count} Bilder sind auf diesem Gerät: jede Galerie funktioniert offline.',
+
   // Not shown by any screen at present
   badges: 'Abzeichen',
   sighting_history: 'Sichtungsverlauf',

@@ -214,6 +214,23 @@ export const en = {
   already_latest_version: 'You are already on the latest version',
   network_error: 'Network error. Please check your connection and try again.',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: 'A new version is ready',
+  update_reload: 'Reload',
+  screen_error_offline: 'This screen needs a connection the first time it opens. Check your network and try again.',
+  screen_error_generic: 'Something went wrong on this screen.',
+  screen_error_back: 'Back',
+  picture_pack_title: 'Pictures for offline use',
+  picture_pack_offer: "Download all {count} gallery pictures ({size}) so every animal's gallery works without a network.",
+  picture_pack_download: 'Download',
+  picture_pack_later: 'Not now',
+  picture_pack_progress: 'Downloading… {done} of {size}',
+  picture_pack_paused: 'Paused at {done} of {size}',
+  picture_pack_interrupted: 'Paused: no connection ({done} of {size}). Resume when you are online.',
+  picture_pack_pause: 'Pause',
+  picture_pack_resume: 'Resume',
+  picture_pack_complete: 'All {count} pictures are on this device: every gallery works offline.',
+
   // Not shown by any screen at present
   badges: 'Badges',
   sighting_history: 'Sighting History',

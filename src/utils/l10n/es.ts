@@ -216,6 +216,23 @@ export const es: L10nTable = {
   already_latest_version: 'Ya tienes la versión más reciente',
   network_error: 'Error de red. Revisa tu conexión e inténtalo de nuevo.',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: 'Hay una nueva versión lista',
+  update_reload: 'Recargar',
+  screen_error_offline: 'Esta pantalla necesita conexión la primera vez que se abre. Revisa tu red e inténtalo de nuevo.',
+  screen_error_generic: 'Algo salió mal en esta pantalla.',
+  screen_error_back: 'Volver',
+  picture_pack_title: 'Imágenes sin conexión',
+  picture_pack_offer: 'Descarga las {count} imágenes de las galerías ({size}) para que la galería de cada animal funcione sin red.',
+  picture_pack_download: 'Descargar',
+  picture_pack_later: 'Ahora no',
+  picture_pack_progress: 'Descargando… {done} de {size}',
+  picture_pack_paused: 'En pausa: {done} de {size}',
+  picture_pack_interrupted: 'En pausa: sin conexión ({done} de {size}). Reanuda cuando tengas red.',
+  picture_pack_pause: 'Pausar',
+  picture_pack_resume: 'Reanudar',
+  picture_pack_complete: 'Las {count} imágenes están en este dispositivo: todas las galerías funcionan sin conexión.',
+
   // Not shown by any screen at present
   badges: 'Insignias',
   sighting_history: 'Historial de avistamientos',

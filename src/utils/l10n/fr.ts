@@ -216,6 +216,23 @@ export const fr: L10nTable = {
   already_latest_version: 'Vous avez déjà la dernière version',
   network_error: 'Erreur réseau. Vérifiez votre connexion et réessayez.',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: 'Une nouvelle version est prête',
+  update_reload: 'Recharger',
+  screen_error_offline: 'Cet écran a besoin d’une connexion la première fois qu’il s’ouvre. Vérifiez votre réseau et réessayez.',
+  screen_error_generic: 'Un problème est survenu sur cet écran.',
+  screen_error_back: 'Retour',
+  picture_pack_title: 'Images hors ligne',
+  picture_pack_offer: 'Téléchargez les {count} images des galeries ({size}) pour que la galerie de chaque animal fonctionne sans réseau.',
+  picture_pack_download: 'Télécharger',
+  picture_pack_later: 'Plus tard',
+  picture_pack_progress: 'Téléchargement… {done} sur {size}',
+  picture_pack_paused: 'En pause : {done} sur {size}',
+  picture_pack_interrupted: 'En pause : pas de connexion ({done} sur {size}). Reprenez une fois en ligne.',
+  picture_pack_pause: 'Pause',
+  picture_pack_resume: 'Reprendre',
+  picture_pack_complete: 'Les {count} images sont sur cet appareil : toutes les galeries fonctionnent hors ligne.',
+
   // Not shown by any screen at present
   badges: 'Badges',
   sighting_history: 'Historique des observations',

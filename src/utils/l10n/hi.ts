@@ -216,6 +216,23 @@ export const hi: L10nTable = {
   already_latest_version: 'आप पहले से नवीनतम संस्करण पर हैं',
   network_error: 'नेटवर्क त्रुटि। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: 'नया संस्करण तैयार है',
+  update_reload: 'फिर से लोड करें',
+  screen_error_offline: 'यह स्क्रीन पहली बार खुलने पर इंटरनेट कनेक्शन चाहती है। अपना नेटवर्क जाँचें और फिर से कोशिश करें।',
+  screen_error_generic: 'इस स्क्रीन पर कुछ गड़बड़ हो गई।',
+  screen_error_back: 'वापस',
+  picture_pack_title: 'ऑफ़लाइन उपयोग के लिए तस्वीरें',
+  picture_pack_offer: 'सभी {count} गैलरी तस्वीरें ({size}) डाउनलोड करें, ताकि हर जानवर की गैलरी बिना नेटवर्क के चले।',
+  picture_pack_download: 'डाउनलोड करें',
+  picture_pack_later: 'अभी नहीं',
+  picture_pack_progress: 'डाउनलोड हो रहा है… {size} में से {done}',
+  picture_pack_paused: '{size} में से {done} पर रुका है',
+  picture_pack_interrupted: 'रुका है: कनेक्शन नहीं है ({size} में से {done})। ऑनलाइन होने पर फिर शुरू करें।',
+  picture_pack_pause: 'रोकें',
+  picture_pack_resume: 'फिर शुरू करें',
+  picture_pack_complete: 'सभी {count} तस्वीरें इस डिवाइस पर हैं: हर गैलरी ऑफ़लाइन चलती है।',
+
   // Not shown by any screen at present
   badges: 'बैज',
   sighting_history: 'अवलोकन इतिहास',

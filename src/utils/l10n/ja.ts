@@ -216,6 +216,23 @@ export const ja: L10nTable = {
   already_latest_version: '最新バージョンをお使いです',
   network_error: 'ネットワークエラーです。接続を確認して、もう一度お試しください。',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: '新しいバージョンの準備ができました',
+  update_reload: '再読み込み',
+  screen_error_offline: 'この画面は初めて開くときに接続が必要です。ネットワークを確認して、もう一度お試しください。',
+  screen_error_generic: 'この画面で問題が発生しました。',
+  screen_error_back: '戻る',
+  picture_pack_title: 'オフライン用の写真',
+  picture_pack_offer: 'ギャラリーの写真 {count} 枚（{size}）をすべてダウンロードすると、ネットワークがなくてもすべての動物のギャラリーを見られます。',
+  picture_pack_download: 'ダウンロード',
+  picture_pack_later: '今はしない',
+  picture_pack_progress: 'ダウンロード中… {done} / {size}',
+  picture_pack_paused: '一時停止中：{done} / {size}',
+  picture_pack_interrupted: '一時停止中：接続がありません（{done} / {size}）。オンラインになったら再開してください。',
+  picture_pack_pause: '一時停止',
+  picture_pack_resume: '再開',
+  picture_pack_complete: '{count} 枚の写真がすべてこの端末にあります。どのギャラリーもオフラインで見られます。',
+
   // Not shown by any screen at present
   badges: 'バッジ',
   sighting_history: '目撃履歴',

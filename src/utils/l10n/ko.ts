@@ -216,6 +216,23 @@ export const ko: L10nTable = {
   already_latest_version: '이미 최신 버전입니다',
   network_error: '네트워크 오류입니다. 연결을 확인한 후 다시 시도해 주세요.',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: '새 버전이 준비되었습니다',
+  update_reload: '새로고침',
+  screen_error_offline: '이 화면은 처음 열 때 연결이 필요합니다. 네트워크를 확인하고 다시 시도해 주세요.',
+  screen_error_generic: '이 화면에서 문제가 발생했습니다.',
+  screen_error_back: '뒤로',
+  picture_pack_title: '오프라인용 사진',
+  picture_pack_offer: '갤러리 사진 {count}장({size})을 모두 내려받으면 네트워크 없이도 모든 동물의 갤러리를 볼 수 있습니다.',
+  picture_pack_download: '다운로드',
+  picture_pack_later: '나중에',
+  picture_pack_progress: '다운로드 중… {size} 중 {done}',
+  picture_pack_paused: '일시 정지됨: {size} 중 {done}',
+  picture_pack_interrupted: '일시 정지됨: 연결 없음({size} 중 {done}). 온라인이 되면 다시 시작하세요.',
+  picture_pack_pause: '일시 정지',
+  picture_pack_resume: '다시 시작',
+  picture_pack_complete: '사진 {count}장이 모두 이 기기에 있습니다. 모든 갤러리를 오프라인으로 볼 수 있습니다.',
+
   // Not shown by any screen at present
   badges: '배지',
   sighting_history: '목격 내역',

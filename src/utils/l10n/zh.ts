@@ -216,6 +216,23 @@ export const zh: L10nTable = {
   already_latest_version: '已是最新版本',
   network_error: '网络错误，请检查网络连接后重试。',
 
+  // New builds, screens that fail, the offline picture pack
+  update_ready: '新版本已就绪',
+  update_reload: '重新加载',
+  screen_error_offline: '此页面首次打开时需要网络连接。请检查网络后重试。',
+  screen_error_generic: '此页面出了点问题。',
+  screen_error_back: '返回',
+  picture_pack_title: '离线图片包',
+  picture_pack_offer: '下载全部 {count} 张图库图片（{size}），无网络时也能浏览每种动物的图库。',
+  picture_pack_download: '下载',
+  picture_pack_later: '以后再说',
+  picture_pack_progress: '正在下载… {done} / {size}',
+  picture_pack_paused: '已暂停：{done} / {size}',
+  picture_pack_interrupted: '已暂停：没有网络（{done} / {size}）。联网后可继续。',
+  picture_pack_pause: '暂停',
+  picture_pack_resume: '继续',
+  picture_pack_complete: '全部 {count} 张图片已保存在本设备上，离线也能浏览所有图库。',
+
   // Not shown by any screen at present
   badges: '徽章',
   sighting_history: '目击历史',

@@ -32,10 +32,10 @@ export class AnimalsPage {
     await expect(this.page.getByTestId('filter.apply')).toBeHidden();
   }
 
-  /** Serves a short real recording for every call file. */
+  /** Serves a short real recording for every call file, to the page and to its service worker. */
   async serveTestCalls(): Promise<void> {
     const body = readFileSync('tests/fixtures/sounds/call-4s.wav');
-    await this.page.route('**/assets/sounds/*.mp3', (route) => route.fulfill({ body, contentType: 'audio/wav' }));
+    await this.page.context().route('**/assets/sounds/*.mp3', (route) => route.fulfill({ body, contentType: 'audio/wav' }));
   }
 
   /** Names shown in the grid in catalogue data, read through the services. */

@@ -20,6 +20,11 @@ export class AppPage {
       .toBe('activated');
   }
 
+  /** Waits until the service worker serves this page (from its first visit on, once the worker is active). */
+  async waitControlled(): Promise<void> {
+    await expect.poll(() => this.page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 20_000 }).toBe('activated');
+  }
+
   /** Records a sighting through the data service, as the editor will. */
   async addSighting(id: string, animalId: number, notes?: string): Promise<void> {
     await this.page.evaluate(
