@@ -52,9 +52,9 @@ export default defineConfig({
         // The whole catalogue is the fallback of its parts, which are precached.
         globIgnores: ['**/node_modules/**/*', 'assets/data/animals.json'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        // Only the bundler's hashed chunks may go without a revision: the shipped data and pictures
-        // under assets/ keep their names across builds and must be fetched again when they change.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/,
+        // Only files whose names carry their content hash may go without a revision (and be taken
+        // from the browser's cache): the shipped data and pictures keep their names across builds.
+        dontCacheBustURLsMatching: /^assets\/.*-[A-Za-z0-9_-]{8,}\.\w+$/,
         manifestTransforms: [requireOfflineFiles],
         // The first visit is served offline as soon as the worker is active; a later build still
         // waits for the last tab of the old one (or the user's "Reload").
