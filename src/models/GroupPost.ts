@@ -1,3 +1,5 @@
+import { webAddress } from '@/utils/links';
+
 /** A JSON object as the group-trip service sends it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -27,7 +29,7 @@ export class GroupPost {
   /** The title shown in the list: the rewritten one, else the source title. */
   readonly title: string;
   readonly originalTitle: string;
-  /** Absent when the service sent none; an empty text is kept as it came. */
+  /** Absent when the service sent none or no http(s) address; an empty text is kept as it came. */
   readonly coverImageUrl?: string;
   readonly authorName: string;
   readonly publishedAt: Date;
@@ -40,7 +42,7 @@ export class GroupPost {
   /** The planned start of the trip lies between these two. */
   readonly startTimeFrom?: Date;
   readonly startTimeTo?: Date;
-  /** The source post's web address. */
+  /** The source post's web address (http or https), or empty. */
   readonly xhsUrl: string;
   /** The full text of the source post. */
   readonly rawContent?: string;
@@ -79,7 +81,7 @@ export class GroupPost {
       // The first of the two that is not null: an empty rewritten title stays empty.
       title: newTitle ?? originalTitle ?? '',
       originalTitle: originalTitle ?? '',
-      coverImageUrl: text(map, 'cover_image_url'),
+      coverImageUrl: picture(text(map, 'cover_image_url')),
       authorName: text(map, 'author_name') ?? '',
       // The service writes UTC without a zone; any value is taken as text, as the service meant it.
       publishedAt: (publishedAt === null ? undefined : parseIsoDateTime(`${jsonText(publishedAt)}Z`)) ?? now(),
@@ -88,7 +90,7 @@ export class GroupPost {
       missingCount: integer(map, 'missing_count'),
       startTimeFrom: date(map, 'start_time_from'),
       startTimeTo: date(map, 'start_time_to'),
-      xhsUrl: text(map, 'xhs_url') ?? '',
+      xhsUrl: webAddress(text(map, 'xhs_url')) ?? '',
       rawContent: text(map, 'raw_content'),
     });
   }
@@ -121,6 +123,11 @@ function textList(map: JsonObject, key: string): string[] | undefined {
     throw new TypeError(`GroupPost: "${key}" must be an array of strings, got ${jsonType(v)}.`);
   }
   return v as string[];
+}
+
+/** A cover address kept only as http(s): empty stays empty (no cover), anything else is absent. */
+function picture(address: string | undefined): string | undefined {
+  return address === undefined || address === '' ? address : webAddress(address);
 }
 
 /** A date or date-time text, local unless it names a zone; one that does not parse gives none. */

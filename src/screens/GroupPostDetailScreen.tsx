@@ -14,6 +14,7 @@ import { loadPicture } from '@/components/plan/loadPicture';
 import { listedPost } from '@/components/plan/planRoutes';
 import { formatPostDate } from '@/components/plan/planTexts';
 import { useGroupPostService } from '@/components/plan/useGroupPostService';
+import { xhsNoteAppLink } from '@/utils/links';
 import './GroupPostDetailScreen.css';
 
 /** The header is measured against a picture decoded this wide. */
@@ -197,19 +198,10 @@ function prefetchImage(url: string, clock: Clock): Promise<PictureSize> {
 async function openXhs(post: GroupPost, launcher: UrlLauncherPort): Promise<void> {
   if (post.xhsUrl === '') return;
   void UmamiTracker.instance.trackOpenXhs(post.title);
-  const appLink = `xhsdiscover://item/${post.id}`;
-  let opened: boolean;
-  try {
-    opened = await launcher.launchExternal(appLink);
-  } catch {
-    opened = false;
-  }
-  if (opened) return;
-  try {
-    await launcher.launchExternal(post.xhsUrl);
-  } catch {
-    // Nothing more to try.
-  }
+  // A post whose id is no plain note id has no app link: straight to the web.
+  const appLink = xhsNoteAppLink(post.id);
+  if (appLink !== undefined && (await launcher.launchExternal(appLink))) return;
+  await launcher.launchExternal(post.xhsUrl);
 }
 
 /** The window's size in CSS pixels, following changes. */

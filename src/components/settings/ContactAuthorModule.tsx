@@ -5,6 +5,7 @@ import { useL10n } from '@/app/useL10n';
 import { config } from '@/config';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { showAppToast } from '@/components/overlays/showAppToast';
+import { webAddress } from '@/utils/links';
 
 /** The module's own texts; a language without a row uses English. Only "email_label" shows. */
 const CONTACT_TEXTS: Readonly<Record<string, { title: string; email_label: string; email_subject: string }>> = {
@@ -19,7 +20,10 @@ const CONTACT_TEXTS: Readonly<Record<string, { title: string; email_label: strin
   ko: { title: '저자에게 연락', email_label: '이메일', email_subject: 'Tavirema 피드백' },
 };
 
-/** The author's e-mail (copied on tap) and, in Chinese, the Xiaohongshu profile. */
+/** The Xiaohongshu profile, when the build names one as a web address. */
+const XIAOHONGSHU_PROFILE = webAddress(config.xiaohongshuProfileUrl);
+
+/** The author's e-mail (copied on tap) and, in Chinese, the Xiaohongshu profile when there is one. */
 export function ContactAuthorModule() {
   const { platform } = useServices();
   const l10n = useL10n();
@@ -39,7 +43,7 @@ export function ContactAuthorModule() {
   const openXiaohongshu = async () => {
     void UmamiTracker.instance.trackSettingsAction('open_contact_xiaohongshu');
     try {
-      if (config.xiaohongshuProfileUrl) await platform.urlLauncher.launchExternal(config.xiaohongshuProfileUrl);
+      if (XIAOHONGSHU_PROFILE) await platform.urlLauncher.launchExternal(XIAOHONGSHU_PROFILE);
     } catch {
       // Nothing could open it.
     }
@@ -54,7 +58,7 @@ export function ContactAuthorModule() {
           <span className="settings-row-subtitle">{config.contactEmail}</span>
         </span>
       </button>
-      {lang === 'zh' && (
+      {lang === 'zh' && XIAOHONGSHU_PROFILE !== undefined && (
         <button type="button" className="settings-row" data-testid="settings.xiaohongshu" onClick={() => void openXiaohongshu()}>
           <Icon icon={link} className="settings-row-icon" aria-hidden="true" />
           <span className="settings-row-text">
