@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { requireOfflineFiles } from './tools/pwa/precache.ts';
+import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicyPlugin.ts';
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     ioniconsPerIcon(),
     ionicReactUnusedComponents(),
+    contentSecurityPolicy(),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',
