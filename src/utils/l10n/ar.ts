@@ -252,4 +252,17 @@ export const ar: L10nTable = {
   image_migration_complete: 'اكتمل تحسين الصور',
   image_migration_progress: 'جارٍ التحسين {current}/{total}',
   compressing_images: 'جارٍ ضغط الصور…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'رجوع',
+  record_not_found: 'لم يعد هذا السجل موجودًا.',
+  animal_not_found: 'هذا الحيوان غير موجود في الدليل.',
+  licenses: 'التراخيص',
+  credit_illustrations: 'رسوم الحيوانات',
+  credit_lettering: 'خط شاشة البداية',
+  copilot_offline: 'يحتاج مساعد الرحلة إلى اتصال بالإنترنت.',
+  country_zambia: 'زامبيا',
+  country_zimbabwe: 'زيمبابوي',
+  country_uganda: 'أوغندا',
+  country_rwanda: 'رواندا',
 };

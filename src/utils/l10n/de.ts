@@ -252,4 +252,17 @@ export const de: L10nTable = {
   image_migration_complete: 'Fotooptimierung abgeschlossen',
   image_migration_progress: 'Optimiere {current}/{total}',
   compressing_images: 'Bilder werden komprimiert…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Zurück',
+  record_not_found: 'Dieser Eintrag existiert nicht mehr.',
+  animal_not_found: 'Dieses Tier ist nicht im Katalog.',
+  licenses: 'Lizenzen',
+  credit_illustrations: 'Tierillustrationen',
+  credit_lettering: 'Schriftzug des Startbildschirms',
+  copilot_offline: 'Der Reiseassistent braucht eine Internetverbindung.',
+  country_zambia: 'Sambia',
+  country_zimbabwe: 'Simbabwe',
+  country_uganda: 'Uganda',
+  country_rwanda: 'Ruanda',
 };

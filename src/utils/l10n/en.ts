@@ -250,6 +250,19 @@ export const en = {
   image_migration_complete: 'Photo optimization complete',
   image_migration_progress: 'Optimizing {current}/{total}',
   compressing_images: 'Compressing images…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Back',
+  record_not_found: 'This record no longer exists.',
+  animal_not_found: 'This animal is not in the catalogue.',
+  licenses: 'Licences',
+  credit_illustrations: 'Animal illustrations',
+  credit_lettering: 'Splash lettering',
+  copilot_offline: 'The trip assistant needs an internet connection.',
+  country_zambia: 'Zambia',
+  country_zimbabwe: 'Zimbabwe',
+  country_uganda: 'Uganda',
+  country_rwanda: 'Rwanda',
 } as const;
 
 export type L10nKey = keyof typeof en;

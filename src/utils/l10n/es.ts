@@ -252,4 +252,17 @@ export const es: L10nTable = {
   image_migration_complete: 'Optimización de fotos completada',
   image_migration_progress: 'Optimizando {current}/{total}',
   compressing_images: 'Comprimiendo imágenes…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Atrás',
+  record_not_found: 'Este registro ya no existe.',
+  animal_not_found: 'Este animal no está en el catálogo.',
+  licenses: 'Licencias',
+  credit_illustrations: 'Ilustraciones de animales',
+  credit_lettering: 'Rotulación de la pantalla de inicio',
+  copilot_offline: 'El asistente de viaje necesita conexión a internet.',
+  country_zambia: 'Zambia',
+  country_zimbabwe: 'Zimbabue',
+  country_uganda: 'Uganda',
+  country_rwanda: 'Ruanda',
 };

@@ -252,4 +252,17 @@ export const fr: L10nTable = {
   image_migration_complete: 'Optimisation des photos terminée',
   image_migration_progress: 'Optimisation {current}/{total}',
   compressing_images: 'Compression des images…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Retour',
+  record_not_found: "Cet enregistrement n'existe plus.",
+  animal_not_found: "Cet animal n'est pas dans le catalogue.",
+  licenses: 'Licences',
+  credit_illustrations: 'Illustrations des animaux',
+  credit_lettering: "Lettrage de l'écran d'accueil",
+  copilot_offline: "L'assistant de voyage a besoin d'une connexion internet.",
+  country_zambia: 'Zambie',
+  country_zimbabwe: 'Zimbabwe',
+  country_uganda: 'Ouganda',
+  country_rwanda: 'Rwanda',
 };

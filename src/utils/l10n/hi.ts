@@ -252,4 +252,17 @@ export const hi: L10nTable = {
   image_migration_complete: 'फ़ोटो ऑप्टिमाइज़ेशन पूरा हुआ',
   image_migration_progress: 'ऑप्टिमाइज़ हो रहा है {current}/{total}',
   compressing_images: 'इमेज कंप्रेस हो रही हैं…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'वापस',
+  record_not_found: 'यह रिकॉर्ड अब मौजूद नहीं है।',
+  animal_not_found: 'यह जानवर सूची में नहीं है।',
+  licenses: 'लाइसेंस',
+  credit_illustrations: 'जानवरों के चित्र',
+  credit_lettering: 'स्प्लैश अक्षर',
+  copilot_offline: 'यात्रा सहायक को इंटरनेट कनेक्शन चाहिए।',
+  country_zambia: 'ज़ाम्बिया',
+  country_zimbabwe: 'ज़िम्बाब्वे',
+  country_uganda: 'युगांडा',
+  country_rwanda: 'रवांडा',
 };

@@ -252,4 +252,17 @@ export const ja: L10nTable = {
   image_migration_complete: '写真の最適化が完了しました',
   image_migration_progress: '最適化中 {current}/{total}',
   compressing_images: '画像を圧縮中…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: '戻る',
+  record_not_found: 'この記録はもう存在しません。',
+  animal_not_found: 'この動物は図鑑にありません。',
+  licenses: 'ライセンス',
+  credit_illustrations: '動物のイラスト',
+  credit_lettering: '起動画面の文字',
+  copilot_offline: '旅行アシスタントにはインターネット接続が必要です。',
+  country_zambia: 'ザンビア',
+  country_zimbabwe: 'ジンバブエ',
+  country_uganda: 'ウガンダ',
+  country_rwanda: 'ルワンダ',
 };

@@ -252,4 +252,17 @@ export const ko: L10nTable = {
   image_migration_complete: '사진 최적화 완료',
   image_migration_progress: '최적화 중 {current}/{total}',
   compressing_images: '이미지 압축 중…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: '뒤로',
+  record_not_found: '이 기록은 더 이상 존재하지 않습니다.',
+  animal_not_found: '이 동물은 도감에 없습니다.',
+  licenses: '라이선스',
+  credit_illustrations: '동물 일러스트',
+  credit_lettering: '시작 화면 글자',
+  copilot_offline: '여행 도우미를 사용하려면 인터넷 연결이 필요합니다.',
+  country_zambia: '잠비아',
+  country_zimbabwe: '짐바브웨',
+  country_uganda: '우간다',
+  country_rwanda: '르완다',
 };

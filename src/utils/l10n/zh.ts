@@ -252,4 +252,17 @@ export const zh: L10nTable = {
   image_migration_complete: '照片优化完成',
   image_migration_progress: '正在优化 {current}/{total}',
   compressing_images: '正在压缩图片…',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: '返回',
+  record_not_found: '这条记录已不存在。',
+  animal_not_found: '图鉴中没有这种动物。',
+  licenses: '许可协议',
+  credit_illustrations: '动物插图',
+  credit_lettering: '启动页字体',
+  copilot_offline: '行程助手需要网络连接。',
+  country_zambia: '赞比亚',
+  country_zimbabwe: '津巴布韦',
+  country_uganda: '乌干达',
+  country_rwanda: '卢旺达',
 };
