@@ -176,7 +176,7 @@ function LatestSightings({ sightings, l10n }: { sightings: SightingRecord[]; l10
           <Icon icon={calendarOutline} aria-hidden="true" className="detail-record-icon" />
           <span className="detail-record-text">
             <span className="detail-record-place">
-              {r.latitude !== undefined && r.longitude !== undefined ? LocationUtils.getChineseLocationLabel(r.latitude, r.longitude) : l10n.translate('no_location')}
+              {r.latitude !== undefined && r.longitude !== undefined ? LocationUtils.localLocationLabel(r.latitude, r.longitude, l10n.languageCode) : l10n.translate('no_location')}
             </span>
             <span className="detail-record-time">{formatRecordTime(r.timestamp)}</span>
           </span>
