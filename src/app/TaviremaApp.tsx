@@ -17,6 +17,7 @@ const GroupPostDetailScreen = lazyPage(async () => (await import('@/screens/Grou
 const RecordDetailScreen = lazyPage(async () => (await import('@/screens/RecordDetailScreen')).RecordDetailScreen);
 const SettingsScreen = lazyPage(async () => (await import('@/screens/SettingsScreen')).SettingsScreen);
 const SpecialThanksScreen = lazyPage(async () => (await import('@/screens/SpecialThanksScreen')).SpecialThanksScreen);
+const LicensesScreen = lazyPage(async () => (await import('@/screens/LicensesScreen')).LicensesScreen);
 
 /**
  * The application root: the splash once, then the tab screen at "/" with pushed pages above it.
@@ -44,6 +45,7 @@ export function TaviremaApp() {
           <Route path="/record/:id" element={<RecordDetailScreen />} />
           <Route path="/settings" element={<SettingsScreen />} />
           <Route path="/settings/thanks" element={<SpecialThanksScreen />} />
+          <Route path="/settings/licenses" element={<LicensesScreen />} />
         </IonRouterOutlet>
         <SightingEditorHost />
       </IonReactRouter>

@@ -3,6 +3,7 @@ import { calendarOutline, chevronBack, chevronForward, eye, volumeHigh } from 'i
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
 import { Icon } from '@/components/controls/Icon';
+import { NotFoundView } from '@/components/NotFoundView';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -42,6 +43,7 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
   const data = useModel(useServices().dataService);
   const animal = data.getAnimal(Number(id));
   const router = useIonRouter();
+  const l10n = useL10n();
 
   useEffect(() => {
     if (animal) void UmamiTracker.instance.trackAnimalDetail(animal.name);
@@ -51,9 +53,9 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
   return (
     <IonPage>
       <IonContent fullscreen className="detail-content">
-        {animal ? <DetailBody animal={animal} /> : null}
+        {animal ? <DetailBody animal={animal} /> : <NotFoundView message={l10n.translate('animal_not_found')} />}
       </IonContent>
-      <button type="button" className="detail-back" aria-label="Back" data-testid="detail.back" onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}>
+      <button type="button" className="detail-back" aria-label={l10n.translate('back')} data-testid="detail.back" onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}>
         <Icon icon={chevronBack} aria-hidden="true" />
       </button>
       {animal && (

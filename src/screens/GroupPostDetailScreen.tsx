@@ -150,7 +150,7 @@ export function GroupPostDetailScreen() {
           )}
         </div>
       </IonContent>
-      <button type="button" className="post-detail-back" onClick={back} aria-label="back" data-testid="post.back">
+      <button type="button" className="post-detail-back" onClick={back} aria-label={l10n.translate('back')} data-testid="post.back">
         <Icon icon={chevronBack} aria-hidden="true" />
       </button>
       <button type="button" className="post-detail-open" onClick={() => void openOriginal()} data-testid="post.openOriginal">

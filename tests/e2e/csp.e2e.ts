@@ -86,6 +86,9 @@ test('a tour of every screen meets no policy violation', async ({ page, context 
   await settings.openFromHere();
   await page.getByTestId('settings.thanks').click();
   await expect(page.getByTestId('thanks.credits')).toBeVisible();
+  await page.getByTestId('thanks.licenses').click();
+  await expect(page.getByTestId('licenses.text')).toContainText('Apache License');
+  await page.goBack();
   await page.goBack();
 
   // The plan tab in Chinese: the list, a post, the copilot.

@@ -33,6 +33,7 @@ function unique(sources: (string | undefined)[]): string[] {
 export function policyDirectives(env: DeploymentSettings): [string, string[]][] {
   const tiles = env.VITE_MAP_ACCESS_TOKEN?.trim() ? origin(env.VITE_MAP_TILE_BASE_URL ?? 'https://api.mapbox.com') : undefined;
   const groupApi = origin(env.VITE_GROUP_API_BASE_URL);
+  const copilot = origin(env.VITE_COPILOT_BASE_URL);
   const services = [
     origin(env.VITE_ANALYTICS_BASE_URL),
     origin(env.VITE_UPDATE_MANIFEST_URL),
@@ -40,8 +41,9 @@ export function policyDirectives(env: DeploymentSettings): [string, string[]][] 
     origin(env.VITE_NOMINATIM_BASE_URL),
     tiles,
     ...probeOrigins(env.VITE_CONNECTIVITY_PROBE_HOSTS),
+    // Asked whether it can be reached before its frame is shown.
+    copilot,
   ];
-  const copilot = origin(env.VITE_COPILOT_BASE_URL);
   return [
     ['default-src', ["'self'"]],
     // WebAssembly (the HEIC decoder) needs compiling; no other eval, no inline script.

@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { Icon } from '@/components/controls/Icon';
+import { NotFoundView } from '@/components/NotFoundView';
 import { BackButton } from '@/components/controls/BackButton';
 import { presentActionSheet } from '@/components/overlays/presentActionSheet';
 import { presentAlert } from '@/components/overlays/presentAlert';
@@ -32,7 +33,7 @@ function MissingRecord() {
     <>
       <RecordToolbar title="" />
       <IonContent className="record-content">
-        <div className="record-missing">{l10n.translate('no_records')}</div>
+        <NotFoundView message={l10n.translate('record_not_found')} />
       </IonContent>
     </>
   );

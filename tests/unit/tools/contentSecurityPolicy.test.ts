@@ -29,6 +29,7 @@ describe('the Content-Security-Policy of a build', () => {
       'https://www.apple.com:443',
       'https://probe.example:8443',
       'https://probe.example:443',
+      'https://copilot.tavirema.com',
     ]);
     expect(directive(deployed, 'img-src')).toEqual(["'self'", 'blob:', 'data:', 'https://api.mapbox.com', 'https://api.tavirema.com']);
     expect(directive(deployed, 'frame-src')).toEqual(['https://copilot.tavirema.com']);
