@@ -101,21 +101,35 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     let shownSignature = '';
     const photoUrls = new Map<string, string>();
     const loadingPhotos = new Set<string>();
+    /** Photos the browser cannot decode (HEIC, damaged): their markers keep the paw. */
+    const undecodable = new Set<string>();
+    /** Markers drawn while Leaflet animates a zoom lose their place (and throw): wait for its end. */
+    let zooming = false;
 
     const photoFor = (path: string | undefined): string | undefined => {
-      if (!path) return undefined;
+      if (!path || undecodable.has(path)) return undefined;
       const known = photoUrls.get(path);
       if (known || loadingPhotos.has(path)) return known;
       loadingPhotos.add(path);
       void platform.files
         .readFile(path)
-        .then((bytes) => {
-          if (!mounted || !loadingPhotos.delete(path)) return;
-          photoUrls.set(path, URL.createObjectURL(new Blob([bytes as BlobPart])));
+        .then(async (bytes) => {
+          const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+          const probe = new Image();
+          probe.src = url;
+          try {
+            await probe.decode();
+          } catch (e) {
+            URL.revokeObjectURL(url);
+            throw e;
+          }
+          if (!mounted || !loadingPhotos.delete(path)) return URL.revokeObjectURL(url);
+          photoUrls.set(path, url);
           scheduleReload();
         })
         .catch((e: unknown) => {
           loadingPhotos.delete(path);
+          undecodable.add(path);
           log(`Map marker photo failed: ${path} - ${errorText(e)}`);
         });
       return undefined;
@@ -170,7 +184,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     };
 
     const loadMarkers = () => {
-      if (!mounted) return;
+      if (!mounted || zooming) return;
       const b = map.getBounds();
       const visible = mapReady ? { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() } : undefined;
       const located = dataService.getSightingsWithLocation().map((r) => Object.assign({ latitude: r.latitude!, longitude: r.longitude! }, { record: r }));
@@ -229,6 +243,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
       for (const url of photoUrls.values()) URL.revokeObjectURL(url);
       photoUrls.clear();
       loadingPhotos.clear();
+      undecodable.clear();
       shownSignature = '';
       scheduleReload();
     };
@@ -251,6 +266,15 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
 
     api.current = { nudgeTiles, releaseMarkerBitmaps, recenter };
     map.on('move zoom', scheduleReload);
+    map.on('zoomstart', () => {
+      zooming = true;
+    });
+    // The zoom has settled: recluster at once, so the old clusters never overlap for long.
+    map.on('zoomend', () => {
+      zooming = false;
+      window.clearTimeout(reloadTimer);
+      loadMarkers();
+    });
     map.whenReady(() => {
       mapReady = true;
       if (!initialViewportApplied) applyInitialViewport();
