@@ -103,10 +103,12 @@ function DetailBody({ animal }: { animal: Animal }) {
       <div className="detail-panel">
         <div className="detail-head">
           <div className="detail-names">
-            {lang !== 'en' && <div className="detail-english">{animal.name}</div>}
-            <h1 className="detail-name" data-testid="detail.name">{animal.getLocalizedName(lang)}</h1>
+            {lang !== 'en' && <div className="detail-english">
+                <bdi>{animal.name}</bdi>
+              </div>}
+            <h1 className="detail-name" dir="auto" data-testid="detail.name">{animal.getLocalizedName(lang)}</h1>
             <div className="detail-phonetic-row">
-              {animal.phonetic && <span className="detail-phonetic">{animal.phonetic}</span>}
+              {animal.phonetic && <bdi className="detail-phonetic" data-testid="detail.phonetic">{animal.phonetic}</bdi>}
               <button type="button" className="detail-speaker" aria-label={animal.name} data-testid="detail.speak" onClick={() => void speak()}>
                 <Icon icon={volumeHigh} aria-hidden="true" />
               </button>
@@ -160,7 +162,9 @@ function FactSection({ title, rows, l10n }: { title: string; rows: Row[]; l10n: 
         {shown.map(([key, value, italic]) => (
           <div className="detail-row" key={key}>
             <span className="detail-row-label">{l10n.translate(key)}</span>
-            <span className={`detail-row-value${italic ? ' detail-row-value--italic' : ''}`}>{value}</span>
+            <span className={`detail-row-value${italic ? ' detail-row-value--italic' : ''}`}>
+              <bdi>{value}</bdi>
+            </span>
           </div>
         ))}
       </div>
@@ -177,7 +181,7 @@ function LatestSightings({ sightings, l10n }: { sightings: SightingRecord[]; l10
         <button type="button" key={r.id} className="detail-record" data-testid="detail.record" onClick={() => router.push(`/record/${r.id}`)}>
           <Icon icon={calendarOutline} aria-hidden="true" className="detail-record-icon" />
           <span className="detail-record-text">
-            <span className="detail-record-place">
+            <span className="detail-record-place" dir="auto">
               {r.latitude !== undefined && r.longitude !== undefined ? LocationUtils.localLocationLabel(r.latitude, r.longitude, l10n.languageCode) : l10n.translate('no_location')}
             </span>
             <span className="detail-record-time">{formatRecordTime(r.timestamp)}</span>

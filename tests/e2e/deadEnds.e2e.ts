@@ -34,7 +34,7 @@ for (const lang of LANGUAGES) {
     for (const [what, path] of [
       ['a record', '/record/1234567890123'],
       ['an animal', '/animal/987654'],
-    ]) {
+    ] as const) {
       test(`a deep link to ${what} that does not exist says so, with a way back`, async ({ page }) => {
         const app = new AppPage(page);
         await app.open();

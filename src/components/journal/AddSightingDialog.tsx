@@ -154,6 +154,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
               {/* A plain textarea: Ionic's would put its component into the start-up bundle. */}
               <textarea
                 className="sighting-notes"
+                dir="auto"
                 value={editor.notes}
                 placeholder={l10n.translate('notes_placeholder')}
                 rows={3}

@@ -18,6 +18,7 @@ import { errorText, log } from '@/utils/log';
 import { deleteRecordFiles } from '@/utils/recordFiles';
 import { _formatDateTimeWithTimezone } from '@/utils/recordTime';
 import { DisposableThumbnail } from './DisposableThumbnail';
+import { PlaceLabelText } from './PlaceLabelText';
 import { detailPhotoPaths, recordDisplay } from './recordDisplay';
 import { usePlaceLabel } from './usePlaceLabel';
 import './RecordDetailBody.css';
@@ -172,13 +173,13 @@ function RecordDetail({ record }: { record: SightingRecord }) {
               )}
             </div>
           )}
-          <h1 className="record-name" data-testid="record.name">{shown.name}</h1>
+          <h1 className="record-name" dir="auto" data-testid="record.name">{shown.name}</h1>
           <span className="record-chip" style={{ background: shown.categoryColor }} data-testid="record.category">
             {shown.categoryLabel}
           </span>
           <div className="record-info">
             <InfoRow icon={calendarOutline} caption={l10n.translate('date_time')} value={_formatDateTimeWithTimezone(current.timestamp)} testId="record.time" />
-            <InfoRow icon={locationOutline} caption={l10n.translate('location')} value={place ?? l10n.translate('no_location')} testId="record.place" />
+            <InfoRow icon={locationOutline} caption={l10n.translate('location')} value={place !== undefined ? <PlaceLabelText label={place} /> : l10n.translate('no_location')} testId="record.place" />
             <InfoRow
               icon={imagesOutline}
               caption={l10n.translate('photos')}
@@ -196,13 +197,13 @@ function RecordDetail({ record }: { record: SightingRecord }) {
   );
 }
 
-function InfoRow({ icon, caption, value, testId }: { icon: string; caption: string; value: string; testId: string }) {
+function InfoRow({ icon, caption, value, testId }: { icon: string; caption: string; value: ReactNode; testId: string }) {
   return (
     <div className="record-info-row">
       <Icon icon={icon} className="record-info-icon" aria-hidden="true" />
       <div className="record-info-text">
         <div className="record-info-caption">{caption}</div>
-        <div className="record-info-value" data-testid={testId}>
+        <div className="record-info-value" dir="auto" data-testid={testId}>
           {value}
         </div>
       </div>
