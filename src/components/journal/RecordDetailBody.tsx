@@ -7,7 +7,6 @@ import { presentAlert } from '@/components/overlays/presentAlert';
 import { calendarOutline, documentTextOutline, ellipsisHorizontalCircle, imageOutline, imagesOutline, locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '@/app/services';
-import { useSightingEditor } from '@/app/SightingEditorHost';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { SightingShareSheet } from '@/components/share/SightingShareSheet';
@@ -21,6 +20,7 @@ import { DisposableThumbnail } from './DisposableThumbnail';
 import { PlaceLabelText } from './PlaceLabelText';
 import { detailPhotoPaths, recordDisplay } from './recordDisplay';
 import { usePlaceLabel } from './usePlaceLabel';
+import { useSightingEditor } from './useSightingEditor';
 import './RecordDetailBody.css';
 
 /** The record page's content: the record found on opening, or a note that it is gone. */
