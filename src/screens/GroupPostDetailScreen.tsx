@@ -12,7 +12,7 @@ import { PostImageCache, type PictureSize } from '@/services/PostImageCache';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { loadPicture } from '@/components/plan/loadPicture';
 import { listedPost } from '@/components/plan/planRoutes';
-import { formatPostDate } from '@/components/plan/planTexts';
+import { formatPostDate } from '@/utils/l10n/planTexts';
 import { useGroupPostService } from '@/components/plan/useGroupPostService';
 import { xhsNoteAppLink } from '@/utils/links';
 import './GroupPostDetailScreen.css';

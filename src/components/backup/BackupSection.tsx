@@ -3,7 +3,7 @@ import { Toggle } from '@/components/controls/Toggle';
 import { useRef } from 'react';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
-import { backupText, type BackupTextKey } from '@/utils/backupTexts';
+import { backupText, type BackupTextKey } from '@/utils/l10n/backupTexts';
 import { StoragePanel } from './StoragePanel';
 import { useBackupActions } from './useBackupActions';
 import { useBackupService } from './useBackupService';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
 import type { StorageEstimate } from '@/platform/storage/storage';
 import { appFilesSize } from '@/services/appFilesSize';
-import { backupText } from '@/utils/backupTexts';
+import { backupText } from '@/utils/l10n/backupTexts';
 import { isolate } from '@/utils/bidi';
 import { formatBytes } from './formatBytes';
 

@@ -5,7 +5,7 @@ import { useL10n } from '@/app/useL10n';
 import { showAppToast } from '@/components/overlays/showAppToast';
 import { LABEL_PREFERENCE_PREFIX, NominatimService } from '@/services/NominatimService';
 import { BackupError } from '@/services/backup/errors';
-import { backupText, type BackupTextKey } from '@/utils/backupTexts';
+import { backupText, type BackupTextKey } from '@/utils/l10n/backupTexts';
 import { errorText, log } from '@/utils/log';
 import { blobSource } from './blobSource';
 import { formatBytes } from './formatBytes';

@@ -6,7 +6,7 @@ import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '@/app/useL10n';
 import { GroupFilter, KNOWN_COUNTRIES } from '@/models/GroupFilter';
 import type { L10nKey } from '@/utils/localization';
-import { formatPostDate } from './planTexts';
+import { formatPostDate } from '@/utils/l10n/planTexts';
 import './FilterSheet.css';
 
 const DateWheel = lazy(() => import('./DateWheel'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countriesText, formatDateRange, formatRelativeTime, peopleStatus, sourceHint } from '@/components/plan/planTexts';
+import { countriesText, formatDateRange, formatRelativeTime, peopleStatus, sourceHint } from '@/utils/l10n/planTexts';
 import { GroupFilter } from '@/models/GroupFilter';
 import { GroupPost, parseIsoDateTime } from '@/models/GroupPost';
 import { AppLocalizations } from '@/utils/localization';

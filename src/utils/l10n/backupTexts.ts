@@ -1,8 +1,8 @@
-import type { LanguageCode } from './languages';
+import type { LanguageCode } from '../languages';
 
 /**
- * Texts of the backup, restore, export and storage features, kept apart from the interface
- * table. Every language must have exactly the English keys (the compiler checks it).
+ * Texts of the backup, restore, export and storage features, beside the interface table and in
+ * its form. Every language must have exactly the English keys (the compiler checks it).
  */
 const en = {
   section: 'Backup & export',
