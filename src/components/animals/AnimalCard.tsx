@@ -4,7 +4,7 @@ import { Icon } from '@/components/controls/Icon';
 import type { Animal } from '@/models/animal';
 import { assetUrl } from '@/platform/assets/web';
 import { AppColors } from '@/theme/AppColors';
-import { AnimalImageMapper } from '@/utils/animalImageMapper';
+import { AnimalImageMapper } from '@/catalogue/animalImageMapper';
 import type { AppLocalizations } from '@/utils/localization';
 import { CallButton } from './CallButton';
 

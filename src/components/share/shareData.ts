@@ -1,6 +1,6 @@
 import type { Animal } from '@/models/animal';
 import type { SightingRecord } from '@/models/sightingRecord';
-import { AnimalImageMapper } from '@/utils/animalImageMapper';
+import { AnimalImageMapper } from '@/catalogue/animalImageMapper';
 import { LocationUtils } from '@/utils/LocationUtils';
 
 /** Everything the sighting card shows, as text, collected once when the sheet opens. */
