@@ -6,19 +6,8 @@ import { config } from '@/config';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { showAppToast } from '@/components/overlays/showAppToast';
 import { webAddress } from '@/utils/links';
-
-/** The module's own texts; a language without a row uses English. Only "email_label" shows. */
-const CONTACT_TEXTS: Readonly<Record<string, { title: string; email_label: string; email_subject: string }>> = {
-  en: { title: 'Contact Author', email_label: 'Email', email_subject: 'Tavirema Feedback' },
-  zh: { title: '联系作者', email_label: '邮箱', email_subject: 'Tavirema 反馈' },
-  hi: { title: 'लेखक से संपर्क करें', email_label: 'ईमेल', email_subject: 'Tavirema प्रतिक्रिया' },
-  es: { title: 'Contactar al Autor', email_label: 'Correo Electrónico', email_subject: 'Comentarios de Tavirema' },
-  fr: { title: "Contacter l'Auteur", email_label: 'Email', email_subject: 'Commentaires sur Tavirema' },
-  ar: { title: 'اتصل بالمؤلف', email_label: 'البريد الإلكتروني', email_subject: 'ملاحظات Tavirema' },
-  de: { title: 'Autor Kontaktieren', email_label: 'E-Mail', email_subject: 'Tavirema Feedback' },
-  ja: { title: '著者に連絡する', email_label: 'メール', email_subject: 'Tavirema フィードバック' },
-  ko: { title: '저자에게 연락', email_label: '이메일', email_subject: 'Tavirema 피드백' },
-};
+import { CONTACT_TEXTS } from '@/utils/l10n/contactTexts';
+import { isLanguageCode } from '@/utils/languages';
 
 /** The Xiaohongshu profile, when the build names one as a web address. */
 const XIAOHONGSHU_PROFILE = webAddress(config.xiaohongshuProfileUrl);
@@ -28,7 +17,7 @@ export function ContactAuthorModule() {
   const { platform } = useServices();
   const l10n = useL10n();
   const lang = l10n.languageCode;
-  const texts = CONTACT_TEXTS[lang] ?? CONTACT_TEXTS.en!;
+  const texts = CONTACT_TEXTS[isLanguageCode(lang) ? lang : 'en'];
 
   const copyEmail = async () => {
     void UmamiTracker.instance.trackSettingsAction('copy_contact_email');
