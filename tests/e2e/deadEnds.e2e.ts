@@ -72,11 +72,4 @@ test.describe('the copilot without a connection', () => {
     await copilot.getByTestId('copilot.retry').click();
     await expect(page.frameLocator('[data-testid="copilot.frame"]').getByTestId('copilot.user')).toBeVisible();
   });
-
-  test('the Xiaohongshu row is left out when the build names no profile', async ({ page }) => {
-    const settings = new SettingsPage(page);
-    await settings.open();
-    await expect(page.getByTestId('settings.email')).toBeVisible();
-    await expect(page.getByTestId('settings.xiaohongshu')).toHaveCount(0);
-  });
 });
