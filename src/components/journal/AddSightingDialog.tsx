@@ -171,7 +171,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
                   <button
                     type="button"
                     className="sighting-photo-remove"
-                    aria-label="Remove"
+                    aria-label={l10n.translate('delete')}
                     onClick={() => controller.removeImage(i)}
                     data-testid="sighting.photo.remove"
                   >

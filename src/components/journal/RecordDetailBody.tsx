@@ -152,7 +152,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
       <RecordToolbar
         title={shown.name}
         end={
-          <button type="button" className="record-actions-button" aria-label="Actions" onClick={_showActionsMenu} data-testid="record.actions">
+          <button type="button" className="record-actions-button" aria-label={l10n.translate('actions')} onClick={_showActionsMenu} data-testid="record.actions">
             <Icon icon={ellipsisHorizontalCircle} aria-hidden="true" />
           </button>
         }

@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
+import { useL10n } from '@/app/useL10n';
 import { config } from '@/config';
 import type { SightingRecord } from '@/models/sightingRecord';
 import { UmamiTracker } from '@/services/UmamiTracker';
@@ -52,6 +53,7 @@ type Position = GeoPoint;
 export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(): Promise<Position | undefined> }>(function SightingsMap({ getCurrentLocation }, ref) {
   const { dataService, platform } = useServices();
   const router = useIonRouter();
+  const l10n = useL10n();
   const container = useRef<HTMLDivElement>(null);
   const api = useRef<SightingsMapHandle & { recenter(): void }>(null);
 
@@ -301,7 +303,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
   return (
     <div className="sightings-map">
       <div ref={container} className="sightings-map-canvas" data-testid="map.canvas" />
-      <button type="button" className="map-recenter" aria-label="Recenter on my location" data-testid="map.recenter" onClick={() => api.current?.recenter()}>
+      <button type="button" className="map-recenter" aria-label={l10n.translate('my_location')} data-testid="map.recenter" onClick={() => api.current?.recenter()}>
         <Icon icon={locate} aria-hidden="true" />
       </button>
     </div>

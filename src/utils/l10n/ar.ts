@@ -265,4 +265,6 @@ export const ar: L10nTable = {
   country_zimbabwe: 'زيمبابوي',
   country_uganda: 'أوغندا',
   country_rwanda: 'رواندا',
+  my_location: 'موقعي',
+  actions: 'إجراءات',
 };

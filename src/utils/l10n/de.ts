@@ -265,4 +265,6 @@ export const de: L10nTable = {
   country_zimbabwe: 'Simbabwe',
   country_uganda: 'Uganda',
   country_rwanda: 'Ruanda',
+  my_location: 'Mein Standort',
+  actions: 'Aktionen',
 };

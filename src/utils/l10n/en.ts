@@ -263,6 +263,8 @@ export const en = {
   country_zimbabwe: 'Zimbabwe',
   country_uganda: 'Uganda',
   country_rwanda: 'Rwanda',
+  my_location: 'My location',
+  actions: 'Actions',
 } as const;
 
 export type L10nKey = keyof typeof en;

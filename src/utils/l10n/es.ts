@@ -265,4 +265,6 @@ export const es: L10nTable = {
   country_zimbabwe: 'Zimbabue',
   country_uganda: 'Uganda',
   country_rwanda: 'Ruanda',
+  my_location: 'Mi ubicación',
+  actions: 'Acciones',
 };

@@ -265,4 +265,6 @@ export const fr: L10nTable = {
   country_zimbabwe: 'Zimbabwe',
   country_uganda: 'Ouganda',
   country_rwanda: 'Rwanda',
+  my_location: 'Ma position',
+  actions: 'Actions',
 };

@@ -265,4 +265,6 @@ export const hi: L10nTable = {
   country_zimbabwe: 'ज़िम्बाब्वे',
   country_uganda: 'युगांडा',
   country_rwanda: 'रवांडा',
+  my_location: 'मेरा स्थान',
+  actions: 'कार्रवाइयाँ',
 };

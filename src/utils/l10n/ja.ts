@@ -265,4 +265,6 @@ export const ja: L10nTable = {
   country_zimbabwe: 'ジンバブエ',
   country_uganda: 'ウガンダ',
   country_rwanda: 'ルワンダ',
+  my_location: '現在地',
+  actions: '操作',
 };

@@ -265,4 +265,6 @@ export const ko: L10nTable = {
   country_zimbabwe: '짐바브웨',
   country_uganda: '우간다',
   country_rwanda: '르완다',
+  my_location: '내 위치',
+  actions: '작업',
 };

@@ -265,4 +265,6 @@ export const zh: L10nTable = {
   country_zimbabwe: '津巴布韦',
   country_uganda: '乌干达',
   country_rwanda: '卢旺达',
+  my_location: '我的位置',
+  actions: '操作',
 };

@@ -51,8 +51,8 @@ describe('string tables', () => {
   const tables = { en, zh, hi, es, fr, ar, de, ja, ko };
   const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-  it.each(Object.entries(tables))('%s holds the 240 keys, none empty, with the English placeholders', (_, table) => {
-    expect(Object.keys(table)).toHaveLength(240);
+  it.each(Object.entries(tables))('%s holds the 242 keys, none empty, with the English placeholders', (_, table) => {
+    expect(Object.keys(table)).toHaveLength(242);
     for (const [key, text] of Object.entries(en)) {
       const localized = (table as Record<string, string>)[key]!;
       expect(localized.trim(), key).not.toBe('');
