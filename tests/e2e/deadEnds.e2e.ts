@@ -65,6 +65,7 @@ test.describe('the copilot without a connection', () => {
     const copilot = page.getByTestId('copilot.page');
     await expect(copilot.getByTestId('copilot.offline')).toContainText('行程助手需要网络连接');
     await expect(copilot.getByTestId('copilot.frame')).toHaveCount(0);
+    await plan.settle();
     await page.screenshot({ path: 'screenshots/copilot-offline-zh.png' });
     await copilot.getByTestId('copilot.retry').click();
     await expect(copilot.getByTestId('copilot.offline')).toBeVisible();
