@@ -96,20 +96,25 @@ function CopilotFrame({ address, title }: { address: string; title: string }) {
   // The sandbox only holds for a frame of another origin: one of the app's own is never shown.
   const refused = copilotOrigin === undefined || copilotOrigin === window.location.origin;
 
+  /** Counts the checks: only the latest one's answer is taken, and none after the page has gone. */
+  const checks = useRef({ latest: 0 });
   const check = useCallback(() => {
-    if (copilotOrigin === undefined) return () => undefined;
-    let current = true;
+    if (copilotOrigin === undefined) return;
+    const mine = ++checks.current.latest;
     setReach('checking');
     // Any answer, even a hidden one, proves the server can be reached.
     platform.http.request({ method: 'HEAD', url: `${copilotOrigin}/`, timeoutMs: REACH_TIMEOUT_MS, noCors: true }).then(
-      () => current && setReach('reached'),
-      () => current && setReach('offline'),
+      () => checks.current.latest === mine && setReach('reached'),
+      () => checks.current.latest === mine && setReach('offline'),
     );
-    return () => {
-      current = false;
-    };
   }, [platform, copilotOrigin]);
-  useEffect(() => (refused ? undefined : check()), [refused, check]);
+  useEffect(() => {
+    const counter = checks.current;
+    if (!refused) check();
+    return () => {
+      counter.latest++;
+    };
+  }, [refused, check]);
 
   useEffect(() => {
     if (refused) {
