@@ -198,10 +198,12 @@ function prefetchImage(url: string, clock: Clock): Promise<PictureSize> {
 async function openXhs(post: GroupPost, launcher: UrlLauncherPort): Promise<void> {
   if (post.xhsUrl === '') return;
   void UmamiTracker.instance.trackOpenXhs(post.title);
+  // A launcher that fails counts as one that opened nothing.
+  const open = (url: string) => launcher.launchExternal(url).catch(() => false);
   // A post whose id is no plain note id has no app link: straight to the web.
   const appLink = xhsNoteAppLink(post.id);
-  if (appLink !== undefined && (await launcher.launchExternal(appLink))) return;
-  await launcher.launchExternal(post.xhsUrl);
+  if (appLink !== undefined && (await open(appLink))) return;
+  await open(post.xhsUrl);
 }
 
 /** The window's size in CSS pixels, following changes. */
