@@ -7,6 +7,10 @@ import { MapPage } from './pages/mapPage';
 
 test('a photo marker is a round 38 photo centred in its ring; a photo that cannot be decoded shows the paw', async ({ page }) => {
   await start(page);
+  // The map opens on its first view before the sightings come, so all three fall inside it.
+  const map = new MapPage(page);
+  await map.open();
+  await expect.poll(() => map.tileZoom()).toBe(9);
   // Far apart, so neither clusters: a good photo in the Serengeti, a broken file and a HEIC one nearby, all in the first view.
   await record(page, [{ id: '1720000000000', animalId: 1, photo: 'sightings/good.png', position: [-2.33, 34.83] }]);
   for (const [id, fixture, position] of [
@@ -25,8 +29,6 @@ test('a photo marker is a round 38 photo centred in its ring; a photo that canno
       { id, name: fixture, bytes, position },
     );
   }
-  const map = new MapPage(page);
-  await map.open();
   await expect(map.markers()).toHaveCount(3);
 
   const good = page.locator('[data-testid="map.marker"][data-record="1720000000000"]');
