@@ -27,7 +27,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/store/**', 'src/models/**', 'src/services/**', 'src/providers/**', 'src/utils/**'],
+    files: ['src/store/**', 'src/models/**', 'src/services/**', 'src/providers/**', 'src/utils/**', 'src/catalogue/**'],
     rules: {
       'no-restricted-globals': [
         'error',

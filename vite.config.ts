@@ -5,6 +5,7 @@ import { requireOfflineFiles } from './tools/pwa/precache.ts';
 import { animalCatalogue } from './tools/vite/animalCatalogue.ts';
 import { animalPictures } from './tools/vite/animalPictures.ts';
 import { ANIMAL_MEDIA_CACHE } from './src/platform/assetCache/assetCache.ts';
+import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicyPlugin.ts';
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     ionicReactUnusedComponents(),
     animalCatalogue(),
     animalPictures(),
+    contentSecurityPolicy(),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',

@@ -16,3 +16,12 @@ declare class TextDecoder {
 declare function setTimeout(handler: () => void, timeout?: number): number;
 declare function clearTimeout(id: number | undefined): void;
 declare function queueMicrotask(callback: () => void): void;
+
+/** The WHATWG URL parser, the same in browsers and Node. */
+declare class URL {
+  constructor(url: string, base?: string);
+  readonly href: string;
+  readonly protocol: string;
+  readonly host: string;
+  readonly origin: string;
+}

@@ -1,17 +1,11 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { SightingEditorSource } from '@/components/journal/SightingEditorController';
 import type { EditorRequest } from '@/components/journal/SightingEditorPresenter';
+import { registerSightingEditor, useSightingEditor, type OpenSightingEditor } from '@/components/journal/useSightingEditor';
 import type { Animal } from '@/models/animal';
-import type { SightingRecord } from '@/models/sightingRecord';
 
 // The sheet, its dialogs, exifr and the photo code load when the editor first opens, not at start-up.
 const SightingEditorPresenter = lazy(() => import('@/components/journal/journalViews').then((m) => ({ default: m.SightingEditorPresenter })));
-
-/** Opens the sighting editor; resolves true after a save, false after a cancel. */
-export type OpenSightingEditor = (animal: Animal, source: SightingEditorSource, existingRecord?: SightingRecord) => Promise<boolean>;
-
-/** The mounted host; the app root mounts exactly one. */
-let host: OpenSightingEditor | undefined;
 
 /**
  * Hosts the one sighting editor sheet of the app, mounted once beside the router outlet; screens
@@ -32,12 +26,7 @@ export function SightingEditorHost() {
     [],
   );
 
-  useEffect(() => {
-    host = open;
-    return () => {
-      if (host === open) host = undefined;
-    };
-  }, [open]);
+  useEffect(() => registerSightingEditor(open), [open]);
 
   if (!loaded) return null;
   return (
@@ -45,11 +34,6 @@ export function SightingEditorHost() {
       <SightingEditorPresenter request={request} onFinished={(done) => setRequest((r) => (r === done ? undefined : r))} />
     </Suspense>
   );
-}
-
-/** Opens the editor of the mounted host; without one (no app root) it resolves false at once. */
-export function useSightingEditor(): OpenSightingEditor {
-  return useCallback<OpenSightingEditor>((...args) => (host ? host(...args) : Promise.resolve(false)), []);
 }
 
 /** The screen with its `onRecordSighting` wired to the editor (the animal card, the detail page). */

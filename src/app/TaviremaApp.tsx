@@ -20,6 +20,7 @@ const GroupPostDetailScreen = pushedPage(async () => (await import('@/screens/Gr
 const RecordDetailScreen = pushedPage(async () => (await import('@/screens/RecordDetailScreen')).RecordDetailScreen);
 const SettingsScreen = pushedPage(async () => (await import('@/screens/SettingsScreen')).SettingsScreen);
 const SpecialThanksScreen = pushedPage(async () => (await import('@/screens/SpecialThanksScreen')).SpecialThanksScreen);
+const LicensesScreen = pushedPage(async () => (await import('@/screens/LicensesScreen')).LicensesScreen);
 
 /**
  * The application root: the splash once, then the tab screen at "/" with pushed pages above it.
@@ -52,6 +53,7 @@ export function TaviremaApp() {
           <Route path="/record/:id" element={<RecordDetailScreen />} />
           <Route path="/settings" element={<SettingsScreen />} />
           <Route path="/settings/thanks" element={<SpecialThanksScreen />} />
+          <Route path="/settings/licenses" element={<LicensesScreen />} />
         </IonRouterOutlet>
         <SightingEditorHost />
         <JournalRecoveryNotice />

@@ -1,3 +1,5 @@
+import { webAddress } from '@/utils/links';
+
 /** A JSON object as the group-trip service sends it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -18,6 +20,21 @@ export interface GroupPostInit {
 }
 
 /**
+ * The most of each text that is taken from the service, in UTF-16 units: enough for any real
+ * post, small enough that a hostile answer cannot stall or swell the list.
+ */
+export const POST_TEXT_LIMITS = {
+  id: 64,
+  title: 300,
+  authorName: 100,
+  rawContent: 20_000,
+  /** Longer addresses are no addresses (they are dropped, not cut). */
+  url: 2048,
+  countryCode: 40,
+  countries: 20,
+} as const;
+
+/**
  * One group-trip post: travellers looking for companions, collected from Xiaohongshu and served
  * with a rewritten title. Immutable; read from the service's JSON with `fromJson`.
  */
@@ -27,7 +44,7 @@ export class GroupPost {
   /** The title shown in the list: the rewritten one, else the source title. */
   readonly title: string;
   readonly originalTitle: string;
-  /** Absent when the service sent none; an empty text is kept as it came. */
+  /** Absent when the service sent none or no http(s) address; an empty text is kept as it came. */
   readonly coverImageUrl?: string;
   readonly authorName: string;
   readonly publishedAt: Date;
@@ -40,7 +57,7 @@ export class GroupPost {
   /** The planned start of the trip lies between these two. */
   readonly startTimeFrom?: Date;
   readonly startTimeTo?: Date;
-  /** The source post's web address. */
+  /** The source post's web address (http or https), or empty. */
   readonly xhsUrl: string;
   /** The full text of the source post. */
   readonly rawContent?: string;
@@ -66,30 +83,46 @@ export class GroupPost {
    * Reads one post object. A present, non-null value of the wrong JSON type raises a TypeError
    * (the caller fails the whole page); absent and null values take their defaults.
    *
+   * Texts longer than `POST_TEXT_LIMITS` are cut (`onCut` hears each field cut).
+   *
    * @param now gives "published_at" when it is missing or does not parse
    */
-  static fromJson(map: JsonObject, now: () => Date = () => new Date()): GroupPost {
-    const newTitle = text(map, 'new_title');
-    const originalTitle = text(map, 'original_title');
+  static fromJson(map: JsonObject, now: () => Date = () => new Date(), onCut: (field: string) => void = () => undefined): GroupPost {
+    const limited = (key: string, limit: number): string | undefined => {
+      const v = text(map, key);
+      if (v === undefined || v.length <= limit) return v;
+      onCut(key);
+      return cut(v, limit);
+    };
+    const address = (key: string): string | undefined => {
+      const v = text(map, key);
+      if (v === undefined || v.length <= POST_TEXT_LIMITS.url) return v;
+      onCut(key);
+      return undefined;
+    };
+    const countries = textList(map, 'target_countries') ?? [];
+    if (countries.length > POST_TEXT_LIMITS.countries || countries.some((c) => c.length > POST_TEXT_LIMITS.countryCode)) onCut('target_countries');
+    const newTitle = limited('new_title', POST_TEXT_LIMITS.title);
+    const originalTitle = limited('original_title', POST_TEXT_LIMITS.title);
     // Read only to check its type: the record does not keep the trip length.
     integer(map, 'duration_days');
     const publishedAt = map.published_at ?? null;
     return new GroupPost({
-      id: text(map, 'id') ?? '',
+      id: limited('id', POST_TEXT_LIMITS.id) ?? '',
       // The first of the two that is not null: an empty rewritten title stays empty.
       title: newTitle ?? originalTitle ?? '',
       originalTitle: originalTitle ?? '',
-      coverImageUrl: text(map, 'cover_image_url'),
-      authorName: text(map, 'author_name') ?? '',
+      coverImageUrl: picture(address('cover_image_url')),
+      authorName: limited('author_name', POST_TEXT_LIMITS.authorName) ?? '',
       // The service writes UTC without a zone; any value is taken as text, as the service meant it.
       publishedAt: (publishedAt === null ? undefined : parseIsoDateTime(`${jsonText(publishedAt)}Z`)) ?? now(),
-      targetCountries: textList(map, 'target_countries') ?? [],
+      targetCountries: countries.slice(0, POST_TEXT_LIMITS.countries).map((c) => cut(c, POST_TEXT_LIMITS.countryCode)),
       existingCount: integer(map, 'existing_count'),
       missingCount: integer(map, 'missing_count'),
       startTimeFrom: date(map, 'start_time_from'),
       startTimeTo: date(map, 'start_time_to'),
-      xhsUrl: text(map, 'xhs_url') ?? '',
-      rawContent: text(map, 'raw_content'),
+      xhsUrl: webAddress(address('xhs_url')) ?? '',
+      rawContent: limited('raw_content', POST_TEXT_LIMITS.rawContent),
     });
   }
 }
@@ -121,6 +154,17 @@ function textList(map: JsonObject, key: string): string[] | undefined {
     throw new TypeError(`GroupPost: "${key}" must be an array of strings, got ${jsonType(v)}.`);
   }
   return v as string[];
+}
+
+/** The first `limit` units of a text, never ending in half a surrogate pair. */
+function cut(value: string, limit: number): string {
+  const end = /[\uD800-\uDBFF]/.test(value.charAt(limit - 1)) ? limit - 1 : limit;
+  return value.slice(0, end);
+}
+
+/** A cover address kept only as http(s): empty stays empty (no cover), anything else is absent. */
+function picture(address: string | undefined): string | undefined {
+  return address === undefined || address === '' ? address : webAddress(address);
 }
 
 /** A date or date-time text, local unless it names a zone; one that does not parse gives none. */

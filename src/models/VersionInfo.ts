@@ -1,10 +1,12 @@
+import { webAddress } from '@/utils/links';
+
 /** What the update manifest says about the newest release. */
 export class VersionInfo {
   constructor(
     readonly version: string,
     readonly forceUpdate: boolean,
     readonly updateMessage: string,
-    /** The download page the update button opens. */
+    /** The download page the update button opens: an http(s) address, or empty. */
     readonly androidUrl: string,
     /** Kept from the manifest; no operation uses it. */
     readonly iosUrl: string,
@@ -13,6 +15,7 @@ export class VersionInfo {
   /**
    * Reads the manifest object, or the first element of its non-empty "versions" list. Each field
    * takes the first of its keys that is present and not null; a value of the wrong kind fails.
+   * A link that is not http(s) is left empty: the manifest is outside data.
    */
   static fromJson(json: Record<string, unknown>): VersionInfo {
     const versions = json.versions;
@@ -32,8 +35,8 @@ export class VersionInfo {
       pick(['version', 'versionName'], 'string', '1.0.0'),
       pick(['forceUpdate', 'force'], 'boolean', false),
       pick(['updateMessage', 'changelog'], 'string', ''),
-      pick(['androidUrl', 'apkUrl'], 'string', ''),
-      pick(['iosUrl'], 'string', ''),
+      webAddress(pick(['androidUrl', 'apkUrl'], 'string', '')) ?? '',
+      webAddress(pick(['iosUrl'], 'string', '')) ?? '',
     );
   }
 }

@@ -9,11 +9,13 @@ import {
   useIonRouter,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { chevronBack, cloudOfflineOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '@/components/controls/Icon';
 import { Button } from '@/components/controls/Button';
 import { requestedCopilotPage } from '@/components/plan/planRoutes';
+import { useServices } from '@/app/services';
+import { useL10n } from '@/app/useL10n';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { log } from '@/utils/log';
 import './AiCopilotPage.css';
@@ -30,6 +32,9 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups 
 
 /** The channel name the copilot posts its log lines under. */
 const CONSOLE_CHANNEL = 'Console';
+
+/** How long the copilot's server may take to answer the reachability check. */
+const REACH_TIMEOUT_MS = 8000;
 
 /** The origin of an absolute http(s) address; none for anything else. */
 function httpOrigin(address: string): string | undefined {
@@ -50,6 +55,7 @@ export function AiCopilotPage() {
   const [request, setRequest] = useState(requestedCopilotPage);
   useIonViewWillEnter(() => setRequest(requestedCopilotPage()));
   const router = useIonRouter();
+  const l10n = useL10n();
 
   const back = () => {
     if (router.canGoBack()) router.goBack();
@@ -61,7 +67,7 @@ export function AiCopilotPage() {
       <IonHeader>
         <IonToolbar className="copilot-bar">
           <IonButtons slot="start">
-            <Button onClick={back} aria-label="back" data-testid="copilot.back">
+            <Button onClick={back} aria-label={l10n.translate('back')} data-testid="copilot.back">
               <Icon slot="icon-only" icon={chevronBack} />
             </Button>
           </IonButtons>
@@ -75,13 +81,40 @@ export function AiCopilotPage() {
   );
 }
 
-/** One opening of the copilot: its frame, the spinner until it has loaded, and its log channel. */
+/**
+ * One opening of the copilot: its frame, the spinner until it has loaded, and its log channel.
+ * The copilot's server is asked first: a frame that cannot load shows the browser's own error
+ * page, so without an answer the app's offline notice shows instead, with a retry.
+ */
 function CopilotFrame({ address, title }: { address: string; title: string }) {
+  const { platform } = useServices();
+  const l10n = useL10n();
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
+  const [reach, setReach] = useState<'checking' | 'reached' | 'offline'>('checking');
   const copilotOrigin = useMemo(() => httpOrigin(address), [address]);
   // The sandbox only holds for a frame of another origin: one of the app's own is never shown.
   const refused = copilotOrigin === undefined || copilotOrigin === window.location.origin;
+
+  /** Counts the checks: only the latest one's answer is taken, and none after the page has gone. */
+  const checks = useRef({ latest: 0 });
+  const check = useCallback(() => {
+    if (copilotOrigin === undefined) return;
+    const mine = ++checks.current.latest;
+    setReach('checking');
+    // Any answer, even a hidden one, proves the server can be reached.
+    platform.http.request({ method: 'HEAD', url: `${copilotOrigin}/`, timeoutMs: REACH_TIMEOUT_MS, noCors: true }).then(
+      () => checks.current.latest === mine && setReach('reached'),
+      () => checks.current.latest === mine && setReach('offline'),
+    );
+  }, [platform, copilotOrigin]);
+  useEffect(() => {
+    const counter = checks.current;
+    if (!refused) check();
+    return () => {
+      counter.latest++;
+    };
+  }, [refused, check]);
 
   useEffect(() => {
     if (refused) {
@@ -106,6 +139,24 @@ function CopilotFrame({ address, title }: { address: string; title: string }) {
   }, [refused, copilotOrigin]);
 
   if (refused) return null;
+  if (reach === 'offline') {
+    return (
+      <div className="copilot-offline" data-testid="copilot.offline">
+        <Icon icon={cloudOfflineOutline} className="copilot-offline-icon" aria-hidden="true" />
+        <p>{l10n.translate('copilot_offline')}</p>
+        <button type="button" className="copilot-retry" onClick={check} data-testid="copilot.retry">
+          {l10n.translate('retry')}
+        </button>
+      </div>
+    );
+  }
+  if (reach === 'checking') {
+    return (
+      <div className="copilot-spinner" data-testid="copilot.spinner">
+        <IonSpinner />
+      </div>
+    );
+  }
   return (
     <>
       <iframe

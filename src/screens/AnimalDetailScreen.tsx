@@ -3,6 +3,7 @@ import { calendarOutline, chevronBack, chevronForward, eye, volumeHigh } from 'i
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
 import { Icon } from '@/components/controls/Icon';
+import { NotFoundView } from '@/components/NotFoundView';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
@@ -42,6 +43,7 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
   const data = useModel(useServices().dataService);
   const animal = data.getAnimal(Number(id));
   const router = useIonRouter();
+  const l10n = useL10n();
 
   useEffect(() => {
     if (animal) void UmamiTracker.instance.trackAnimalDetail(animal.name);
@@ -51,9 +53,9 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
   return (
     <IonPage>
       <IonContent fullscreen className="detail-content">
-        {animal ? <DetailBody animal={animal} /> : null}
+        {animal ? <DetailBody animal={animal} /> : <NotFoundView message={l10n.translate('animal_not_found')} />}
       </IonContent>
-      <button type="button" className="detail-back" aria-label="Back" data-testid="detail.back" onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}>
+      <button type="button" className="detail-back" aria-label={l10n.translate('back')} data-testid="detail.back" onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}>
         <Icon icon={chevronBack} aria-hidden="true" />
       </button>
       {animal && (
@@ -101,10 +103,12 @@ function DetailBody({ animal }: { animal: Animal }) {
       <div className="detail-panel">
         <div className="detail-head">
           <div className="detail-names">
-            {lang !== 'en' && <div className="detail-english">{animal.name}</div>}
-            <h1 className="detail-name" data-testid="detail.name">{animal.getLocalizedName(lang)}</h1>
+            {lang !== 'en' && <div className="detail-english">
+                <bdi>{animal.name}</bdi>
+              </div>}
+            <h1 className="detail-name" dir="auto" data-testid="detail.name">{animal.getLocalizedName(lang)}</h1>
             <div className="detail-phonetic-row">
-              {animal.phonetic && <span className="detail-phonetic">{animal.phonetic}</span>}
+              {animal.phonetic && <bdi className="detail-phonetic" data-testid="detail.phonetic">{animal.phonetic}</bdi>}
               <button type="button" className="detail-speaker" aria-label={animal.name} data-testid="detail.speak" onClick={() => void speak()}>
                 <Icon icon={volumeHigh} aria-hidden="true" />
               </button>
@@ -158,7 +162,9 @@ function FactSection({ title, rows, l10n }: { title: string; rows: Row[]; l10n: 
         {shown.map(([key, value, italic]) => (
           <div className="detail-row" key={key}>
             <span className="detail-row-label">{l10n.translate(key)}</span>
-            <span className={`detail-row-value${italic ? ' detail-row-value--italic' : ''}`}>{value}</span>
+            <span className={`detail-row-value${italic ? ' detail-row-value--italic' : ''}`}>
+              <bdi>{value}</bdi>
+            </span>
           </div>
         ))}
       </div>
@@ -175,8 +181,8 @@ function LatestSightings({ sightings, l10n }: { sightings: SightingRecord[]; l10
         <button type="button" key={r.id} className="detail-record" data-testid="detail.record" onClick={() => router.push(`/record/${r.id}`)}>
           <Icon icon={calendarOutline} aria-hidden="true" className="detail-record-icon" />
           <span className="detail-record-text">
-            <span className="detail-record-place">
-              {r.latitude !== undefined && r.longitude !== undefined ? LocationUtils.getChineseLocationLabel(r.latitude, r.longitude) : l10n.translate('no_location')}
+            <span className="detail-record-place" dir="auto">
+              {r.latitude !== undefined && r.longitude !== undefined ? LocationUtils.localLocationLabel(r.latitude, r.longitude, l10n.languageCode) : l10n.translate('no_location')}
             </span>
             <span className="detail-record-time">{formatRecordTime(r.timestamp)}</span>
           </span>

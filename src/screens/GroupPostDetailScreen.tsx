@@ -12,8 +12,9 @@ import { PostImageCache, type PictureSize } from '@/services/PostImageCache';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { loadPicture } from '@/components/plan/loadPicture';
 import { listedPost } from '@/components/plan/planRoutes';
-import { formatPostDate } from '@/components/plan/planTexts';
+import { formatPostDate } from '@/utils/l10n/planTexts';
 import { useGroupPostService } from '@/components/plan/useGroupPostService';
+import { xhsNoteAppLink } from '@/utils/links';
 import './GroupPostDetailScreen.css';
 
 /** The header is measured against a picture decoded this wide. */
@@ -149,7 +150,7 @@ export function GroupPostDetailScreen() {
           )}
         </div>
       </IonContent>
-      <button type="button" className="post-detail-back" onClick={back} aria-label="back" data-testid="post.back">
+      <button type="button" className="post-detail-back" onClick={back} aria-label={l10n.translate('back')} data-testid="post.back">
         <Icon icon={chevronBack} aria-hidden="true" />
       </button>
       <button type="button" className="post-detail-open" onClick={() => void openOriginal()} data-testid="post.openOriginal">
@@ -197,19 +198,12 @@ function prefetchImage(url: string, clock: Clock): Promise<PictureSize> {
 async function openXhs(post: GroupPost, launcher: UrlLauncherPort): Promise<void> {
   if (post.xhsUrl === '') return;
   void UmamiTracker.instance.trackOpenXhs(post.title);
-  const appLink = `xhsdiscover://item/${post.id}`;
-  let opened: boolean;
-  try {
-    opened = await launcher.launchExternal(appLink);
-  } catch {
-    opened = false;
-  }
-  if (opened) return;
-  try {
-    await launcher.launchExternal(post.xhsUrl);
-  } catch {
-    // Nothing more to try.
-  }
+  // A launcher that fails counts as one that opened nothing.
+  const open = (url: string) => launcher.launchExternal(url).catch(() => false);
+  // A post whose id is no plain note id has no app link: straight to the web.
+  const appLink = xhsNoteAppLink(post.id);
+  if (appLink !== undefined && (await open(appLink))) return;
+  await open(post.xhsUrl);
 }
 
 /** The window's size in CSS pixels, following changes. */

@@ -14,7 +14,7 @@ import { ActiveFilterChips } from '@/components/plan/ActiveFilterChips';
 import { AiSafariBanner } from '@/components/plan/AiSafariBanner';
 import { GroupPostCard } from '@/components/plan/GroupPostCard';
 import { PlanFeed } from '@/components/plan/PlanFeed';
-import { sourceHint } from '@/components/plan/planTexts';
+import { sourceHint } from '@/utils/l10n/planTexts';
 import { useGroupPostService } from '@/components/plan/useGroupPostService';
 import './PlanScreen.css';
 

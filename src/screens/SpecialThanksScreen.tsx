@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { BackButton } from '@/components/controls/BackButton';
 import { useEffect, useState } from 'react';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
+import type { L10nKey } from '@/utils/localization';
 import { PersonCard } from '@/components/settings/PersonCard';
 import { assetUrl } from '@/platform/assets/web';
 import './SettingsScreen.css';
@@ -16,10 +17,13 @@ const PEOPLE: ReadonlyArray<{ prefix: string; name: string; role: string }> = [
   { prefix: 'lumaso', name: 'Safari Design Team', role: 'Design & User Experience' },
 ];
 
-/** The attribution the licences of the shipped artwork ask for (assets/LICENSES.md holds the full texts). */
-const ARTWORK_CREDITS = [
-  'Animal illustrations: Noto Emoji, © Google Inc., Apache License 2.0.',
-  'Splash lettering: Fredoka, © The Fredoka Project Authors, SIL Open Font License 1.1.',
+/**
+ * The attribution the licences of the shipped artwork ask for (the licences page holds the full
+ * texts): what the work is, in the interface language, and its name, owner and licence as written.
+ */
+const ARTWORK_CREDITS: ReadonlyArray<{ what: L10nKey; credit: string }> = [
+  { what: 'credit_illustrations', credit: 'Noto Emoji, © Google Inc., Apache License 2.0' },
+  { what: 'credit_lettering', credit: 'Fredoka, © The Fredoka Project Authors, SIL Open Font License 1.1' },
 ];
 
 type Texts = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
@@ -32,6 +36,7 @@ export function pickThanksTexts(texts: Texts, lang: string): Readonly<Record<str
 export function SpecialThanksScreen() {
   const { platform } = useServices();
   const l10n = useL10n();
+  const router = useIonRouter();
   const [texts, setTexts] = useState<Texts>({});
 
   useEffect(() => {
@@ -74,12 +79,14 @@ export function SpecialThanksScreen() {
           ))}
         </div>
         <footer className="thanks-credits" data-testid="thanks.credits">
-          {ARTWORK_CREDITS.map((line) => (
-            <p key={line}>{line}</p>
+          {ARTWORK_CREDITS.map(({ what, credit }) => (
+            <p key={what}>
+              {l10n.translate(what)}: <bdi>{credit}</bdi>
+            </p>
           ))}
-          <a href={assetUrl('assets/LICENSES.md')} target="_blank" rel="noreferrer">
-            LICENSES
-          </a>
+          <button type="button" className="settings-thanks" onClick={() => router.push('/settings/licenses')} data-testid="thanks.licenses">
+            {l10n.translate('licenses')}
+          </button>
         </footer>
       </IonContent>
     </IonPage>

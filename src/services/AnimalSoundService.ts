@@ -1,5 +1,5 @@
 import type { AudioPort } from '@/platform/audio/audio';
-import { ANIMAL_CALL_NAMES, animalSoundAsset } from '@/utils/animalCalls';
+import { ANIMAL_CALL_NAMES, animalSoundAsset } from '@/catalogue/animalCalls';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /**

@@ -12,7 +12,7 @@ export type GroupPostPage =
   | { readonly ok: true; readonly posts: readonly GroupPost[]; readonly hasMore: boolean; readonly total: number }
   | { readonly ok: false; readonly errorKey: PlanErrorKey };
 
-/** Posts per page; the service is asked for exactly this many. */
+/** Posts per page; the service is asked for exactly this many, and more are never taken. */
 export const PAGE_SIZE = 20;
 
 /** The whole list answer must arrive within this time. */
@@ -74,7 +74,10 @@ export class GroupPostService {
     try {
       // The id goes in as it is: it is the service's own note id.
       const body = await this.get(`${this.baseUrl}/api/group-posts/${id}`, DETAIL_TIMEOUT_MS);
-      return GroupPost.fromJson(asObject(body, 'the answer'), () => this.clock.now());
+      const cuts = new Set<string>();
+      const post = GroupPost.fromJson(asObject(body, 'the answer'), () => this.clock.now(), (field) => cuts.add(field));
+      if (cuts.size > 0) log(`GroupPostService.fetchDetail: cut ${[...cuts].join(', ')} to their limits`);
+      return post;
     } catch (e) {
       log(`GroupPostService.fetchDetail error: ${errorText(e)}`);
       return undefined;
@@ -101,7 +104,11 @@ export class GroupPostService {
     const total = top.total ?? 0;
     if (typeof total !== 'number' || !Number.isSafeInteger(total)) throw new TypeError('"total" must be an integer.');
     const now = () => this.clock.now();
-    const posts = items.map((item, i) => GroupPost.fromJson(asObject(item, `item ${i}`), now));
+    const cuts = new Set<string>();
+    const taken = items.slice(0, PAGE_SIZE);
+    const posts = taken.map((item, i) => GroupPost.fromJson(asObject(item, `item ${i}`), now, (field) => cuts.add(field)));
+    if (items.length > PAGE_SIZE) log(`GroupPostService.fetchPage: dropped ${items.length - PAGE_SIZE} items beyond the page size of ${PAGE_SIZE}`);
+    if (cuts.size > 0) log(`GroupPostService.fetchPage: cut ${[...cuts].join(', ')} to their limits`);
     return { posts, hasMore, total };
   }
 }

@@ -78,9 +78,12 @@ export class NominatimService {
     }
   }
 
-  /** The known area, " · " and the coordinates; the coordinates alone outside the known areas. */
-  offlineLabel(latitude: number, longitude: number): string {
-    const region = LocationUtils.knownRegion(latitude, longitude);
+  /**
+   * The known area, " · " and the coordinates; the coordinates alone outside the known areas.
+   * The area is named in the language (in Chinese when none is given).
+   */
+  offlineLabel(latitude: number, longitude: number, languageCode = 'zh'): string {
+    const region = LocationUtils.knownRegionName(latitude, longitude, languageCode);
     const coordinates = LocationUtils.formatCoordinates(latitude, longitude);
     return region ? `${region}${LABEL_SEPARATOR}${coordinates}` : coordinates;
   }
@@ -106,14 +109,14 @@ export class NominatimService {
           timeoutMs: REVERSE_TIMEOUT_MS,
         });
         log(`[Nominatim] response status → ${response.status}`);
-        if (response.status === 200) label = this._parseResponse(await response.text(), latitude, longitude);
+        if (response.status === 200) label = this._parseResponse(await response.text(), latitude, longitude, languageCode);
       } catch (e) {
         log(`[Nominatim] request failed → ${errorText(e)}`);
       }
     }
     if (label === undefined) {
       // Memory only: the place is not asked again this run, but is after a restart.
-      const offline = this.offlineLabel(latitude, longitude);
+      const offline = this.offlineLabel(latitude, longitude, languageCode);
       this.labels.set(key, offline);
       return offline;
     }
@@ -122,7 +125,7 @@ export class NominatimService {
   }
 
   /** "Country · locality · coordinates" from a reverse answer; undefined when it names no place. */
-  _parseResponse(body: string, latitude: number, longitude: number): string | undefined {
+  _parseResponse(body: string, latitude: number, longitude: number, languageCode = 'zh'): string | undefined {
     try {
       const json: unknown = JSON.parse(body);
       if (!isObject(json)) return undefined;
@@ -146,7 +149,7 @@ export class NominatimService {
         }
       }
       const parts: string[] = [];
-      const first = country ?? LocationUtils.knownRegion(latitude, longitude);
+      const first = country ?? LocationUtils.knownRegionName(latitude, longitude, languageCode);
       if (first) parts.push(first);
       if (locality !== undefined && (parts.length === 0 || locality !== parts[0])) parts.push(locality);
       if (parts.length === 0) return undefined;

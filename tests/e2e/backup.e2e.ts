@@ -93,7 +93,7 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   await settings.openFromHere();
   await page.getByTestId('backup.section').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('backup.storage.used')).toContainText(/\d/);
-  await expect(page.getByTestId('backup.storage.available')).toContainText(/\d/);
+  await expect(page.getByTestId('backup.storage.browser')).toContainText(/\d/);
   await page.screenshot({ path: 'screenshots/backup-settings-en.png', fullPage: true });
 
   const backup = await download(page, 'backup.backUp');

@@ -157,11 +157,50 @@ test('a post opens its page with the cover at its true proportions, and the sour
   }
   await shot(plan, 'detail');
 
-  // No Xiaohongshu app takes the app link here, so the web page opens in a new tab. (Headless
-  // Chromium stops taking input on a page that tried an app link, so this comes last.)
+  // No app link is tried on the web: the source post opens in a new tab, and this page stays usable.
   await context.route('https://www.xiaohongshu.com/**', (route) => route.fulfill({ body: '<title>xhs</title>', contentType: 'text/html' }));
+  const detailUrl = page.url();
   const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('post.openOriginal').click()]);
   expect(tab.url()).toBe(cases.at(-1)!.post.xhs_url);
+  await tab.close();
+  expect(page.url()).toBe(detailUrl);
+  await page.getByTestId('post.back').click();
+  await expect(page.getByTestId('post.detail')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).not.toContain('/plan/post/');
+  await plan.card(cases[0]!.post.id).click();
+  await expect(page.getByTestId('post.detail').getByTestId('post.content')).toBeVisible();
+});
+
+test.describe('a post whose source link is hostile opens nothing and runs nothing', () => {
+  for (const xhsUrl of ['javascript:alert(document.title)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox(1)']) {
+    test(JSON.stringify(xhsUrl), async ({ page, context }) => {
+      const plan = new PlanPage(page);
+      await plan.open();
+      await plan.waitForCards(20);
+      const [first] = await plan.cardIds();
+      await context.route(`**/api/group-posts/${first}`, async (route) => {
+        const post = (await (await route.fetch()).json()) as Record<string, unknown>;
+        await route.fulfill({ json: { ...post, xhs_url: xhsUrl } });
+      });
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      const tabs: string[] = [];
+      context.on('page', (p) => tabs.push(p.url()));
+      await plan.card(first!).click();
+      await expect(page.getByTestId('post.content')).toBeVisible();
+      const url = page.url();
+      await page.getByTestId('post.openOriginal').click();
+      await page.getByTestId('post.openOriginal').click();
+      expect(dialogs).toEqual([]);
+      expect(tabs).toEqual([]);
+      expect(page.url()).toBe(url);
+      await page.getByTestId('post.back').click();
+      await expect(page.getByTestId('post.detail')).toHaveCount(0);
+    });
+  }
 });
 
 test('the copilot opens in its page with the stored user id, keeps its key out of the log; back goes back inside, then closes', async ({ page, context }) => {

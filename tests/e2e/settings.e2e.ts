@@ -9,7 +9,9 @@ test('the language follows the settings, the tab set too', async ({ page }) => {
   await page.screenshot({ path: 'screenshots/settings-en.png' });
   await page.getByTestId('settings.language.zh').click();
   await expect(page.getByText('语言')).toBeVisible();
-  await expect(page.getByTestId('settings.xiaohongshu')).toBeVisible();
+  // The test build names no Xiaohongshu profile: its row is left out rather than leading nowhere.
+  await expect(page.getByTestId('settings.email')).toBeVisible();
+  await expect(page.getByTestId('settings.xiaohongshu')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/settings-zh.png' });
   await page.goBack();
   await expect(new TabsPage(page).bar().locator('.floating-tab')).toHaveCount(4);

@@ -17,7 +17,7 @@ import { CATEGORY_COLOURS, coverSvg, detailOneSvg, detailTwoSvg, toJpeg } from '
 import { AVATARS } from './avatars';
 import { BADGES, badgeSvg } from './badges';
 import { faviconSvg, iconSvg, SPLASH_DENSITIES, splashSvg } from './brand';
-import { AnimalImageMapper } from '../../src/utils/animalImageMapper';
+import { AnimalImageMapper } from '../../src/catalogue/animalImageMapper';
 import { illustration } from './illustrations';
 import { SafeWriter } from './output';
 import { SPECIES_ART, type Kind, type SpeciesArt } from './species';

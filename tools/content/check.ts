@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { Animal, ANIMAL_I18N_KEYS } from '../../src/models/animal';
 import { BadgeDefinition } from '../../src/models/badge';
 import { FilterService } from '../../src/services/FilterService';
-import { ANIMAL_CALL_NAMES, animalSoundAsset } from '../../src/utils/animalCalls';
-import { AnimalImageMapper } from '../../src/utils/animalImageMapper';
+import { ANIMAL_CALL_NAMES, animalSoundAsset } from '../../src/catalogue/animalCalls';
+import { AnimalImageMapper } from '../../src/catalogue/animalImageMapper';
 import { LANGUAGE_CODES } from '../../src/utils/languages';
 import { imageSize } from './imageSize';
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { PICTURE_PACK_LIST, type PicturePackList } from '../../src/models/picturePackList.ts';
-import { ANIMAL_IMAGE_DIR, COMPACT_COVER_DIR } from '../../src/utils/animalImageMapper.ts';
+import { ANIMAL_IMAGE_DIR, COMPACT_COVER_DIR } from '../../src/catalogue/animalImageMapper.ts';
 import { allCompactCovers, compactCover, COVER_FORMATS, listPictures, type CoverFormat } from '../pictures/compactCovers.ts';
 
 const SOURCE_DIR = join('public', ANIMAL_IMAGE_DIR);

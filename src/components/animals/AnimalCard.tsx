@@ -41,8 +41,8 @@ export const AnimalCard = memo(function AnimalCard(props: AnimalCardProps) {
       <div className="animal-card-body">
         <div className="animal-card-names">
           <div className="animal-card-titles">
-            {showEnglish && <div className="animal-card-english">{animal.name}</div>}
-            <div className="animal-card-name" data-testid="animals.card.name">
+            {showEnglish && <div className="animal-card-english" dir="auto">{animal.name}</div>}
+            <div className="animal-card-name" dir="auto" data-testid="animals.card.name">
               {localizedName}
             </div>
           </div>

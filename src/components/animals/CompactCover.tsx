@@ -1,5 +1,5 @@
 import { assetUrl } from '@/platform/assets/web';
-import { AnimalImageMapper } from '@/utils/animalImageMapper';
+import { AnimalImageMapper } from '@/catalogue/animalImageMapper';
 
 /**
  * An animal's small cover, made by the build and kept offline: WebP where the browser decodes it,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Icon } from '@/components/controls/Icon';
 import { assetUrl } from '@/platform/assets/web';
 import { UmamiTracker } from '@/services/UmamiTracker';
-import { AnimalImageMapper } from '@/utils/animalImageMapper';
+import { AnimalImageMapper } from '@/catalogue/animalImageMapper';
 import { CompactCover } from './CompactCover';
 
 /**

@@ -3,7 +3,7 @@ import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
-import { backupText } from '@/utils/backupTexts';
+import { backupText } from '@/utils/l10n/backupTexts';
 import { useBackupActions } from './useBackupActions';
 import { useBackupService } from './useBackupService';
 import './backup.css';

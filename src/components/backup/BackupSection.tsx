@@ -5,7 +5,7 @@ import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { DarwinCoreSettings } from '@/services/exports/DarwinCoreSettings';
-import { backupText, type BackupTextKey } from '@/utils/backupTexts';
+import { backupText, type BackupTextKey } from '@/utils/l10n/backupTexts';
 import { StoragePanel } from './StoragePanel';
 import { useBackupActions } from './useBackupActions';
 import { useBackupService } from './useBackupService';

@@ -1,14 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
 import type { StorageEstimate } from '@/platform/storage/storage';
-import { backupText } from '@/utils/backupTexts';
+import { appFilesSize } from '@/services/appFilesSize';
+import { backupText } from '@/utils/l10n/backupTexts';
+import { isolate } from '@/utils/bidi';
 import { PicturePackStatus } from '@/components/picturePack/PicturePackStatus';
 import { formatBytes } from './formatBytes';
 
-/** Whether the browser keeps the app's storage (with a button to ask again), and the space used and free. */
+/**
+ * The space the app's files take, with the browser's own figures beside it, and whether the
+ * browser keeps the storage (with a button to ask again).
+ */
 export function StoragePanel({ lang }: { lang: string }) {
   const { platform } = useServices();
   const [estimate, setEstimate] = useState<StorageEstimate | undefined>();
+  const [filesSize, setFilesSize] = useState<number | undefined>();
   const [kept, setKept] = useState<boolean | undefined>();
   const mounted = useRef(true);
   const t = (key: Parameters<typeof backupText>[1], params?: Record<string, string | number>) => backupText(lang, key, params);
@@ -16,6 +22,7 @@ export function StoragePanel({ lang }: { lang: string }) {
   useEffect(() => {
     mounted.current = true;
     void platform.storage.estimate().then((e) => mounted.current && setEstimate(e));
+    void appFilesSize(platform.files).then((size) => mounted.current && setFilesSize(size));
     void platform.storage.persisted().then((p) => mounted.current && setKept(p));
     return () => {
       mounted.current = false;
@@ -28,17 +35,18 @@ export function StoragePanel({ lang }: { lang: string }) {
   };
 
   const free = estimate?.quota === undefined ? undefined : Math.max(0, estimate.quota - estimate.usage);
+  const size = (bytes: number | undefined) => isolate(bytes === undefined ? '?' : formatBytes(bytes, lang));
   return (
     <div className="settings-card backup-storage" data-testid="backup.storage">
       <div className="settings-row">
         <span className="settings-row-text">
           <span className="settings-row-title">{t('storage')}</span>
           <span className="settings-row-subtitle" data-testid="backup.storage.used">
-            {estimate ? t('used', { size: formatBytes(estimate.usage, lang) }) : '…'}
+            {filesSize !== undefined ? t('used', { size: size(filesSize) }) : '…'}
           </span>
-          {free !== undefined && (
-            <span className="settings-row-subtitle" data-testid="backup.storage.available">
-              {t('available', { size: formatBytes(free, lang) })}
+          {estimate && (
+            <span className="settings-row-subtitle backup-browser-estimate" data-testid="backup.storage.browser">
+              {t('browser_estimate', { used: size(estimate.usage), available: size(free) })}
             </span>
           )}
         </span>

@@ -7,7 +7,7 @@ import { LABEL_PREFERENCE_PREFIX, NominatimService } from '@/services/NominatimS
 import { BackupError } from '@/services/backup/errors';
 import { DarwinCoreSettings, type DarwinCoreChoices } from '@/services/exports/DarwinCoreSettings';
 import { DATA_LICENCES, type DataLicence } from '@/services/exports/darwinCoreMetadata';
-import { backupText, type BackupTextKey } from '@/utils/backupTexts';
+import { backupText, type BackupTextKey } from '@/utils/l10n/backupTexts';
 import { errorText, log } from '@/utils/log';
 import { loadCountryFinder } from '@/utils/sightingZone';
 import { blobSource } from './blobSource';
@@ -71,7 +71,7 @@ export function useBackupActions() {
             // A label the geocoder gave earlier, else the offline one: exports never go to the network.
             placeLabel: (lat, lon) => {
               const places = NominatimService.instance;
-              return platform.preferences.getString(LABEL_PREFERENCE_PREFIX + places._cacheKey(lang, lat, lon)) ?? places.offlineLabel(lat, lon);
+              return platform.preferences.getString(LABEL_PREFERENCE_PREFIX + places._cacheKey(lang, lat, lon)) ?? places.offlineLabel(lat, lon, lang);
             },
             countryAt,
           },

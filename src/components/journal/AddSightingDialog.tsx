@@ -171,6 +171,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
               {/* A plain textarea: Ionic's would put its component into the start-up bundle. */}
               <textarea
                 className="sighting-notes"
+                dir="auto"
                 value={editor.notes}
                 placeholder={l10n.translate('notes_placeholder')}
                 rows={3}
@@ -187,7 +188,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
                   <button
                     type="button"
                     className="sighting-photo-remove"
-                    aria-label="Remove"
+                    aria-label={l10n.translate('delete')}
                     onClick={() => controller.removeImage(i)}
                     data-testid="sighting.photo.remove"
                   >

@@ -1,12 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { Icon } from '@/components/controls/Icon';
+import { NotFoundView } from '@/components/NotFoundView';
 import { BackButton } from '@/components/controls/BackButton';
 import { presentActionSheet } from '@/components/overlays/presentActionSheet';
 import { presentAlert } from '@/components/overlays/presentAlert';
 import { calendarOutline, documentTextOutline, ellipsisHorizontalCircle, imageOutline, imagesOutline, locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '@/app/services';
-import { useSightingEditor } from '@/app/SightingEditorHost';
 import { useL10n } from '@/app/useL10n';
 import { useModel } from '@/app/useModel';
 import { SightingShareSheet } from '@/components/share/SightingShareSheet';
@@ -17,9 +17,11 @@ import { errorText, log } from '@/utils/log';
 import { deleteRecordFiles } from '@/utils/recordFiles';
 import { _formatDateTimeWithTimezone } from '@/utils/recordTime';
 import { DisposableThumbnail } from './DisposableThumbnail';
+import { PlaceLabelText } from './PlaceLabelText';
 import { detailPhotoPaths, recordDisplay } from './recordDisplay';
 import { usePlaceLabel } from './usePlaceLabel';
 import { useSightingZone } from './useSightingZone';
+import { useSightingEditor } from './useSightingEditor';
 import './RecordDetailBody.css';
 
 /** The record page's content: the record found on opening, or a note that it is gone. */
@@ -33,7 +35,7 @@ function MissingRecord() {
     <>
       <RecordToolbar title="" />
       <IonContent className="record-content">
-        <div className="record-missing">{l10n.translate('no_records')}</div>
+        <NotFoundView message={l10n.translate('record_not_found')} />
       </IonContent>
     </>
   );
@@ -152,7 +154,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
       <RecordToolbar
         title={shown.name}
         end={
-          <button type="button" className="record-actions-button" aria-label="Actions" onClick={_showActionsMenu} data-testid="record.actions">
+          <button type="button" className="record-actions-button" aria-label={l10n.translate('actions')} onClick={_showActionsMenu} data-testid="record.actions">
             <Icon icon={ellipsisHorizontalCircle} aria-hidden="true" />
           </button>
         }
@@ -173,13 +175,13 @@ function RecordDetail({ record }: { record: SightingRecord }) {
               )}
             </div>
           )}
-          <h1 className="record-name" data-testid="record.name">{shown.name}</h1>
+          <h1 className="record-name" dir="auto" data-testid="record.name">{shown.name}</h1>
           <span className="record-chip" style={{ background: shown.categoryColor }} data-testid="record.category">
             {shown.categoryLabel}
           </span>
           <div className="record-info">
             <InfoRow icon={calendarOutline} caption={l10n.translate('date_time')} value={_formatDateTimeWithTimezone(current.timestamp, zone.offsetMinutes)} testId="record.time" />
-            <InfoRow icon={locationOutline} caption={l10n.translate('location')} value={place ?? l10n.translate('no_location')} testId="record.place" />
+            <InfoRow icon={locationOutline} caption={l10n.translate('location')} value={place !== undefined ? <PlaceLabelText label={place} /> : l10n.translate('no_location')} testId="record.place" />
             <InfoRow
               icon={imagesOutline}
               caption={l10n.translate('photos')}
@@ -197,13 +199,13 @@ function RecordDetail({ record }: { record: SightingRecord }) {
   );
 }
 
-function InfoRow({ icon, caption, value, testId }: { icon: string; caption: string; value: string; testId: string }) {
+function InfoRow({ icon, caption, value, testId }: { icon: string; caption: string; value: ReactNode; testId: string }) {
   return (
     <div className="record-info-row">
       <Icon icon={icon} className="record-info-icon" aria-hidden="true" />
       <div className="record-info-text">
         <div className="record-info-caption">{caption}</div>
-        <div className="record-info-value" data-testid={testId}>
+        <div className="record-info-value" dir="auto" data-testid={testId}>
           {value}
         </div>
       </div>

@@ -12,6 +12,7 @@ import { NominatimService } from '@/services/NominatimService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { formatRecordTime } from '@/utils/recordTime';
 import { DisposableThumbnail } from './DisposableThumbnail';
+import { PlaceLabelText } from './PlaceLabelText';
 import { listPhotoPaths, recordDisplay } from './recordDisplay';
 import { usePlaceLabel } from './usePlaceLabel';
 import './SightingsListView.css';
@@ -71,13 +72,13 @@ function SightingCard({ record, onShare }: { record: SightingRecord; onShare(rec
     <div className="sighting-card-item" role="button" tabIndex={0} data-testid="records.card" data-id={record.id} onClick={() => router.push(`/record/${record.id}`)}>
       <div className="sighting-card-head">
         <Icon icon={paw} style={{ color: shown.categoryColor }} aria-hidden="true" />
-        <span className="sighting-card-name" data-testid="records.card.name">{shown.name}</span>
+        <span className="sighting-card-name" dir="auto" data-testid="records.card.name">{shown.name}</span>
         <span className="sighting-chip" style={{ background: shown.categoryColor }}>
           {shown.categoryLabel}
         </span>
       </div>
       {notes && (
-        <div className="sighting-card-notes" data-testid="records.card.notes">
+        <div className="sighting-card-notes" dir="auto" data-testid="records.card.notes">
           {notes}
         </div>
       )}
@@ -98,7 +99,9 @@ function SightingCard({ record, onShare }: { record: SightingRecord; onShare(rec
         {place !== undefined ? (
           <span className="sighting-card-place" data-testid="records.card.place">
             <Icon icon={locationSharp} aria-hidden="true" />
-            <span>{place}</span>
+            <span>
+              <PlaceLabelText label={place} />
+            </span>
           </span>
         ) : (
           <span className="sighting-card-place" />

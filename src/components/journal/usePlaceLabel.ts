@@ -7,7 +7,7 @@ import { LocationUtils } from '@/utils/LocationUtils';
  * arrives. Undefined without a position.
  */
 export function usePlaceLabel(languageCode: string, latitude: number | undefined, longitude: number | undefined): string | undefined {
-  const offline = latitude !== undefined && longitude !== undefined ? LocationUtils.getChineseLocationLabel(latitude, longitude) : undefined;
+  const offline = latitude !== undefined && longitude !== undefined ? LocationUtils.localLocationLabel(latitude, longitude, languageCode) : undefined;
   const [resolved, setResolved] = useState<{ key: string; label: string } | undefined>();
   const key = `${languageCode}|${latitude}|${longitude}`;
 

@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Icon } from '@/components/controls/Icon';
 import { useServices } from '@/app/services';
+import { useL10n } from '@/app/useL10n';
 import { config } from '@/config';
 import type { SightingRecord } from '@/models/sightingRecord';
 import { UmamiTracker } from '@/services/UmamiTracker';
@@ -52,6 +53,7 @@ type Position = GeoPoint;
 export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(): Promise<Position | undefined> }>(function SightingsMap({ getCurrentLocation }, ref) {
   const { dataService, platform } = useServices();
   const router = useIonRouter();
+  const l10n = useL10n();
   const container = useRef<HTMLDivElement>(null);
   const api = useRef<SightingsMapHandle & { recenter(): void }>(null);
 
@@ -101,25 +103,36 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     let shownSignature = '';
     const photoUrls = new Map<string, string>();
     const loadingPhotos = new Set<string>();
+    /** Photos the browser cannot decode (HEIC, damaged): their markers keep the paw. */
+    const undecodable = new Set<string>();
+    /** Markers drawn while Leaflet animates a zoom lose their place (and throw): wait for its end. */
+    let zooming = false;
 
     const photoFor = (path: string | undefined): string | undefined => {
-      if (!path) return undefined;
-      // An empty address marks a file that is missing or not a picture: the marker shows no photo.
-      if (photoUrls.has(path)) return photoUrls.get(path) || undefined;
-      if (loadingPhotos.has(path)) return undefined;
+      if (!path || undecodable.has(path)) return undefined;
+      const known = photoUrls.get(path);
+      if (known || loadingPhotos.has(path)) return known;
       loadingPhotos.add(path);
       void platform.photoUrls
         .open(path)
-        .then((url) => {
-          if (!mounted || !loadingPhotos.delete(path)) {
-            if (url) platform.photoUrls.release(url);
-            return;
+        .then(async (url) => {
+          // No address: the file is missing or is not a picture.
+          if (!url) throw new Error('not a picture');
+          const probe = new Image();
+          probe.src = url;
+          try {
+            await probe.decode();
+          } catch (e) {
+            platform.photoUrls.release(url);
+            throw e;
           }
-          photoUrls.set(path, url ?? '');
-          if (url) scheduleReload();
+          if (!mounted || !loadingPhotos.delete(path)) return platform.photoUrls.release(url);
+          photoUrls.set(path, url);
+          scheduleReload();
         })
         .catch((e: unknown) => {
           loadingPhotos.delete(path);
+          undecodable.add(path);
           log(`Map marker photo failed: ${path} - ${errorText(e)}`);
         });
       return undefined;
@@ -174,7 +187,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     };
 
     const loadMarkers = () => {
-      if (!mounted) return;
+      if (!mounted || zooming) return;
       const b = map.getBounds();
       const visible = mapReady ? { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() } : undefined;
       const located = dataService.getSightingsWithLocation().map((r) => Object.assign({ latitude: r.latitude!, longitude: r.longitude! }, { record: r }));
@@ -230,9 +243,10 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
     };
 
     const releaseMarkerBitmaps = () => {
-      for (const url of photoUrls.values()) if (url) platform.photoUrls.release(url);
+      for (const url of photoUrls.values()) platform.photoUrls.release(url);
       photoUrls.clear();
       loadingPhotos.clear();
+      undecodable.clear();
       shownSignature = '';
       scheduleReload();
     };
@@ -255,6 +269,15 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
 
     api.current = { nudgeTiles, releaseMarkerBitmaps, recenter };
     map.on('move zoom', scheduleReload);
+    map.on('zoomstart', () => {
+      zooming = true;
+    });
+    // The zoom has settled: recluster at once, so the old clusters never overlap for long.
+    map.on('zoomend', () => {
+      zooming = false;
+      window.clearTimeout(reloadTimer);
+      loadMarkers();
+    });
     map.whenReady(() => {
       mapReady = true;
       if (!initialViewportApplied) applyInitialViewport();
@@ -272,7 +295,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
       window.clearTimeout(reloadTimer);
       window.clearInterval(locationTimer);
       dataService.removeListener(onData);
-      for (const url of photoUrls.values()) if (url) platform.photoUrls.release(url);
+      for (const url of photoUrls.values()) platform.photoUrls.release(url);
       map.remove();
       api.current = null;
     };
@@ -281,7 +304,7 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
   return (
     <div className="sightings-map">
       <div ref={container} className="sightings-map-canvas" data-testid="map.canvas" />
-      <button type="button" className="map-recenter" aria-label="Recenter on my location" data-testid="map.recenter" onClick={() => api.current?.recenter()}>
+      <button type="button" className="map-recenter" aria-label={l10n.translate('my_location')} data-testid="map.recenter" onClick={() => api.current?.recenter()}>
         <Icon icon={locate} aria-hidden="true" />
       </button>
     </div>

@@ -6,7 +6,7 @@ import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '@/app/useL10n';
 import { GroupFilter, KNOWN_COUNTRIES } from '@/models/GroupFilter';
 import type { L10nKey } from '@/utils/localization';
-import { formatPostDate } from './planTexts';
+import { formatPostDate } from '@/utils/l10n/planTexts';
 import './FilterSheet.css';
 
 const DateWheel = lazy(() => import('./DateWheel'));
@@ -105,7 +105,7 @@ function FilterSheetBody({ filter, onApply, requestClose }: { filter: GroupFilte
       <div className="group-filter-sheet-grab" aria-hidden="true" />
       <div className="group-filter-sheet-header">
         <span className="group-filter-sheet-title">{l10n.translate('filter_title')}</span>
-        <button type="button" className="group-filter-sheet-close" onClick={requestClose} aria-label="close" data-testid="groupFilter.close">
+        <button type="button" className="group-filter-sheet-close" onClick={requestClose} aria-label={l10n.translate('close')} data-testid="groupFilter.close">
           <Icon icon={closeCircle} aria-hidden="true" />
         </button>
       </div>

@@ -11,7 +11,7 @@ import { AppColors } from '@/theme/AppColors';
 import { InfoTag } from './InfoTag';
 import { loadPicture } from './loadPicture';
 import { postDetailPath } from './planRoutes';
-import { countriesText, formatDateRange, formatRelativeTime, peopleStatus } from './planTexts';
+import { countriesText, formatDateRange, formatRelativeTime, peopleStatus } from '@/utils/l10n/planTexts';
 import './GroupPostCard.css';
 
 /** The accent of the date tag. */

@@ -5,26 +5,19 @@ import { useL10n } from '@/app/useL10n';
 import { config } from '@/config';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import { showAppToast } from '@/components/overlays/showAppToast';
+import { webAddress } from '@/utils/links';
+import { CONTACT_TEXTS } from '@/utils/l10n/contactTexts';
+import { isLanguageCode } from '@/utils/languages';
 
-/** The module's own texts; a language without a row uses English. Only "email_label" shows. */
-const CONTACT_TEXTS: Readonly<Record<string, { title: string; email_label: string; email_subject: string }>> = {
-  en: { title: 'Contact Author', email_label: 'Email', email_subject: 'Tavirema Feedback' },
-  zh: { title: '联系作者', email_label: '邮箱', email_subject: 'Tavirema 反馈' },
-  hi: { title: 'लेखक से संपर्क करें', email_label: 'ईमेल', email_subject: 'Tavirema प्रतिक्रिया' },
-  es: { title: 'Contactar al Autor', email_label: 'Correo Electrónico', email_subject: 'Comentarios de Tavirema' },
-  fr: { title: "Contacter l'Auteur", email_label: 'Email', email_subject: 'Commentaires sur Tavirema' },
-  ar: { title: 'اتصل بالمؤلف', email_label: 'البريد الإلكتروني', email_subject: 'ملاحظات Tavirema' },
-  de: { title: 'Autor Kontaktieren', email_label: 'E-Mail', email_subject: 'Tavirema Feedback' },
-  ja: { title: '著者に連絡する', email_label: 'メール', email_subject: 'Tavirema フィードバック' },
-  ko: { title: '저자에게 연락', email_label: '이메일', email_subject: 'Tavirema 피드백' },
-};
+/** The Xiaohongshu profile, when the build names one as a web address. */
+const XIAOHONGSHU_PROFILE = webAddress(config.xiaohongshuProfileUrl);
 
-/** The author's e-mail (copied on tap) and, in Chinese, the Xiaohongshu profile. */
+/** The author's e-mail (copied on tap) and, in Chinese, the Xiaohongshu profile when there is one. */
 export function ContactAuthorModule() {
   const { platform } = useServices();
   const l10n = useL10n();
   const lang = l10n.languageCode;
-  const texts = CONTACT_TEXTS[lang] ?? CONTACT_TEXTS.en!;
+  const texts = CONTACT_TEXTS[isLanguageCode(lang) ? lang : 'en'];
 
   const copyEmail = async () => {
     void UmamiTracker.instance.trackSettingsAction('copy_contact_email');
@@ -39,7 +32,7 @@ export function ContactAuthorModule() {
   const openXiaohongshu = async () => {
     void UmamiTracker.instance.trackSettingsAction('open_contact_xiaohongshu');
     try {
-      if (config.xiaohongshuProfileUrl) await platform.urlLauncher.launchExternal(config.xiaohongshuProfileUrl);
+      if (XIAOHONGSHU_PROFILE) await platform.urlLauncher.launchExternal(XIAOHONGSHU_PROFILE);
     } catch {
       // Nothing could open it.
     }
@@ -54,7 +47,7 @@ export function ContactAuthorModule() {
           <span className="settings-row-subtitle">{config.contactEmail}</span>
         </span>
       </button>
-      {lang === 'zh' && (
+      {lang === 'zh' && XIAOHONGSHU_PROFILE !== undefined && (
         <button type="button" className="settings-row" data-testid="settings.xiaohongshu" onClick={() => void openXiaohongshu()}>
           <Icon icon={link} className="settings-row-icon" aria-hidden="true" />
           <span className="settings-row-text">

@@ -2,6 +2,7 @@ import { locationOutline, paw, timeOutline } from 'ionicons/icons';
 import { AppColors } from '@/theme/AppColors';
 import { AppShadows } from '@/theme/AppShadows';
 import { InlineIcon } from './InlineIcon';
+import { PlaceLabelText } from '@/components/journal/PlaceLabelText';
 import type { ShareData } from './shareData';
 import { APP_ICON_ASSET, PRODUCT_NAME, SHARE_HEIGHT, SHARE_WIDTH } from './shareImage';
 import { usePictureChain } from './usePictureChain';
@@ -37,10 +38,10 @@ export function ShareCardView({ data, photoUrl, broken }: ShareCardViewProps) {
       <div className="share-card-info-area" style={{ top: HIGHEST_INFO_TOP, bottom: BRAND_ZONE }}>
         <div className="share-card-info-spacer" style={{ flexBasis: INFO_TOP - HIGHEST_INFO_TOP }} />
         <div className="share-card-info" style={{ boxShadow: AppShadows.card }}>
-        <div className="share-card-name" data-testid="share.card.name">
+        <div className="share-card-name" dir="auto" data-testid="share.card.name">
           {data.displayName}
         </div>
-        <div className="share-card-base">{data.baseName}</div>
+        <div className="share-card-base" dir="auto">{data.baseName}</div>
         <div className="share-card-row">
           <InlineIcon icon={timeOutline} size={14} />
           <span>{data.dateText}</span>
@@ -48,13 +49,15 @@ export function ShareCardView({ data, photoUrl, broken }: ShareCardViewProps) {
         {data.placeLabel ? (
           <div className="share-card-row" data-testid="share.card.place">
             <InlineIcon icon={locationOutline} size={14} />
-            <span className="share-clamp-2">{data.placeLabel}</span>
+            <span className="share-clamp-2">
+              <PlaceLabelText label={data.placeLabel} />
+            </span>
           </div>
         ) : null}
         {data.notes !== undefined ? (
           <>
             <div className="share-card-divider" style={{ background: AppColors.divider }} />
-            <div className="share-card-notes" data-testid="share.card.notes">{`“${data.notes}”`}</div>
+            <div className="share-card-notes" dir="auto" data-testid="share.card.notes">{`“${data.notes}”`}</div>
           </>
         ) : null}
         </div>

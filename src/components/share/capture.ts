@@ -27,7 +27,8 @@ export async function preloadPictures(urls: readonly string[]): Promise<Set<stri
 }
 
 /**
- * Mounts the view in a container of its own, outside the visible page (360 × 720, left to right),
+ * Mounts the view in a container of its own, outside the visible page (360 × 720, in the page's
+ * direction, so an Arabic export reads as its preview does),
  * and captures it at pixel ratio 3. Never fails: errors are logged under `tag` and give none.
  */
 export async function renderOffscreen(
@@ -40,7 +41,7 @@ export async function renderOffscreen(
   try {
     const broken = await preloadPictures(pictures);
     host = document.createElement('div');
-    host.dir = 'ltr';
+    host.dir = document.documentElement.dir || 'ltr';
     host.setAttribute('aria-hidden', 'true');
     Object.assign(host.style, {
       position: 'fixed',

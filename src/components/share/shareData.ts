@@ -1,6 +1,6 @@
 import type { Animal } from '@/models/animal';
 import type { SightingRecord } from '@/models/sightingRecord';
-import { AnimalImageMapper } from '@/utils/animalImageMapper';
+import { AnimalImageMapper } from '@/catalogue/animalImageMapper';
 import { LocationUtils } from '@/utils/LocationUtils';
 
 /** Everything the sighting card shows, as text, collected once when the sheet opens. */
@@ -24,14 +24,14 @@ export interface ShareData {
 export interface PlaceLabeler {
   /** The best label in the language; may fail, then the offline label is used. */
   resolveLabel(languageCode: string, latitude: number, longitude: number): Promise<string>;
-  offlineLabel(latitude: number, longitude: number): string;
+  offlineLabel(latitude: number, longitude: number, languageCode: string): string;
 }
 
 /** Labels without the network: the known safari area and the coordinates. */
 export const offlinePlaceLabels: PlaceLabeler = {
-  resolveLabel: async (_languageCode, latitude, longitude) => offlinePlaceLabels.offlineLabel(latitude, longitude),
-  offlineLabel(latitude, longitude) {
-    const region = LocationUtils.knownRegion(latitude, longitude);
+  resolveLabel: async (languageCode, latitude, longitude) => offlinePlaceLabels.offlineLabel(latitude, longitude, languageCode),
+  offlineLabel(latitude, longitude, languageCode) {
+    const region = LocationUtils.knownRegionName(latitude, longitude, languageCode);
     const coordinates = LocationUtils.formatCoordinates(latitude, longitude);
     return region ? `${region} · ${coordinates}` : coordinates;
   },
@@ -84,6 +84,6 @@ async function placeLabelOf(record: SightingRecord, sources: ShareDataSources): 
   try {
     return await sources.places.resolveLabel(sources.languageCode, latitude, longitude);
   } catch {
-    return sources.places.offlineLabel(latitude, longitude);
+    return sources.places.offlineLabel(latitude, longitude, sources.languageCode);
   }
 }

@@ -1,8 +1,8 @@
-/** Hands an address to whatever outside the app opens it: the browser, another app. */
+/** Hands an address to whatever outside the app opens it: the browser, the mail app, another app. */
 export interface UrlLauncherPort {
   /**
-   * Opens `url` outside the app. Resolves true when something took it, false when nothing
-   * could open it; fails only for an address that is not a URL at all.
+   * Opens `url` outside the app. Resolves true when something took it, false when nothing could
+   * open it or when the address is not one the app may open (`outsideLink` decides); never fails.
    */
   launchExternal(url: string): Promise<boolean>;
 }

@@ -1,17 +1,28 @@
+import { outsideLink } from '@/utils/links';
+import { log } from '@/utils/log';
 import type { UrlLauncherPort } from './urlLauncher';
 
 /**
- * How long an app link may take to send the page to the background before we decide that no app
- * took it. A browser says nothing when it finds no handler for a scheme, so this is the only sign.
+ * Web addresses open in a new tab and mail links in the mail app. App links are not tried: a page
+ * cannot learn whether an app took one, and the attempt navigates (and on some browsers stalls)
+ * the app's own page. The caller then opens the web form of the same thing, whose page offers
+ * the app where one is installed.
  */
-const APP_SWITCH_WAIT_MS = 1200;
-
-/** Web addresses open in a new tab; app links ("xhsdiscover://…") go through `location.href`. */
 export class WebUrlLauncher implements UrlLauncherPort {
   async launchExternal(url: string): Promise<boolean> {
-    const scheme = new URL(url).protocol;
-    if (scheme === 'http:' || scheme === 'https:') return this.openTab(url);
-    return this.openApp(url);
+    const link = outsideLink(url);
+    if (link === undefined) {
+      log('launchExternal refused an address that is not a web, mail or app link.');
+      return false;
+    }
+    switch (link.kind) {
+      case 'web':
+        return this.openTab(link.href);
+      case 'mail':
+        return this.openMail(link.href);
+      case 'app':
+        return false;
+    }
   }
 
   /** False when the browser blocked the new tab. */
@@ -23,24 +34,11 @@ export class WebUrlLauncher implements UrlLauncherPort {
     return true;
   }
 
-  /** True when the page went to the background soon after: another app came to the front. */
-  private openApp(url: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      let left = false;
-      const onHide = () => {
-        if (document.visibilityState === 'hidden') left = true;
-      };
-      const onBlur = () => {
-        left = true;
-      };
-      document.addEventListener('visibilitychange', onHide);
-      window.addEventListener('blur', onBlur);
-      window.location.href = url;
-      window.setTimeout(() => {
-        document.removeEventListener('visibilitychange', onHide);
-        window.removeEventListener('blur', onBlur);
-        resolve(left);
-      }, APP_SWITCH_WAIT_MS);
-    });
+  /** A link click hands the address to the mail app without leaving the page. */
+  private openMail(url: string): boolean {
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.click();
+    return true;
   }
 }

@@ -275,4 +275,19 @@ export const ar: L10nTable = {
   compressing_images: 'جارٍ ضغط الصور…',
   journal_recovered_title: 'تم إصلاح السجل',
   journal_recovered_message: 'كان جزء من ملف سجلك تالفًا. تم استرداد {count} من المشاهدات، ووُضع الجزء التالف جانبًا.',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'رجوع',
+  record_not_found: 'لم يعد هذا السجل موجودًا.',
+  animal_not_found: 'هذا الحيوان غير موجود في الدليل.',
+  licenses: 'التراخيص',
+  credit_illustrations: 'رسوم الحيوانات',
+  credit_lettering: 'خط شاشة البداية',
+  copilot_offline: 'يحتاج مساعد الرحلة إلى اتصال بالإنترنت.',
+  country_zambia: 'زامبيا',
+  country_zimbabwe: 'زيمبابوي',
+  country_uganda: 'أوغندا',
+  country_rwanda: 'رواندا',
+  my_location: 'موقعي',
+  actions: 'إجراءات',
 };

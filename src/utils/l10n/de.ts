@@ -275,4 +275,19 @@ export const de: L10nTable = {
   compressing_images: 'Bilder werden komprimiert…',
   journal_recovered_title: 'Tagebuch repariert',
   journal_recovered_message: 'Ein Teil deiner Tagebuchdatei war beschädigt. {count} Sichtungen wurden wiederhergestellt; der beschädigte Teil wurde beiseitegelegt.',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Zurück',
+  record_not_found: 'Dieser Eintrag existiert nicht mehr.',
+  animal_not_found: 'Dieses Tier ist nicht im Katalog.',
+  licenses: 'Lizenzen',
+  credit_illustrations: 'Tierillustrationen',
+  credit_lettering: 'Schriftzug des Startbildschirms',
+  copilot_offline: 'Der Reiseassistent braucht eine Internetverbindung.',
+  country_zambia: 'Sambia',
+  country_zimbabwe: 'Simbabwe',
+  country_uganda: 'Uganda',
+  country_rwanda: 'Ruanda',
+  my_location: 'Mein Standort',
+  actions: 'Aktionen',
 };

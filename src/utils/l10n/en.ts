@@ -273,6 +273,21 @@ export const en = {
   compressing_images: 'Compressing images…',
   journal_recovered_title: 'Journal repaired',
   journal_recovered_message: 'Part of your journal file was damaged. {count} sightings were recovered; the damaged part was set aside.',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Back',
+  record_not_found: 'This record no longer exists.',
+  animal_not_found: 'This animal is not in the catalogue.',
+  licenses: 'Licences',
+  credit_illustrations: 'Animal illustrations',
+  credit_lettering: 'Splash lettering',
+  copilot_offline: 'The trip assistant needs an internet connection.',
+  country_zambia: 'Zambia',
+  country_zimbabwe: 'Zimbabwe',
+  country_uganda: 'Uganda',
+  country_rwanda: 'Rwanda',
+  my_location: 'My location',
+  actions: 'Actions',
 } as const;
 
 export type L10nKey = keyof typeof en;

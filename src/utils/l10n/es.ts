@@ -275,4 +275,19 @@ export const es: L10nTable = {
   compressing_images: 'Comprimiendo imágenes…',
   journal_recovered_title: 'Diario reparado',
   journal_recovered_message: 'Una parte del archivo de tu diario estaba dañada. Se recuperaron {count} avistamientos; la parte dañada se ha apartado.',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Atrás',
+  record_not_found: 'Este registro ya no existe.',
+  animal_not_found: 'Este animal no está en el catálogo.',
+  licenses: 'Licencias',
+  credit_illustrations: 'Ilustraciones de animales',
+  credit_lettering: 'Rotulación de la pantalla de inicio',
+  copilot_offline: 'El asistente de viaje necesita conexión a internet.',
+  country_zambia: 'Zambia',
+  country_zimbabwe: 'Zimbabue',
+  country_uganda: 'Uganda',
+  country_rwanda: 'Ruanda',
+  my_location: 'Mi ubicación',
+  actions: 'Acciones',
 };

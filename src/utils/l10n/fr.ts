@@ -275,4 +275,19 @@ export const fr: L10nTable = {
   compressing_images: 'Compression des images…',
   journal_recovered_title: 'Journal réparé',
   journal_recovered_message: 'Une partie du fichier de votre journal était endommagée. {count} observations ont été récupérées\u00a0; la partie endommagée a été mise de côté.',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'Retour',
+  record_not_found: "Cet enregistrement n'existe plus.",
+  animal_not_found: "Cet animal n'est pas dans le catalogue.",
+  licenses: 'Licences',
+  credit_illustrations: 'Illustrations des animaux',
+  credit_lettering: "Lettrage de l'écran d'accueil",
+  copilot_offline: "L'assistant de voyage a besoin d'une connexion internet.",
+  country_zambia: 'Zambie',
+  country_zimbabwe: 'Zimbabwe',
+  country_uganda: 'Ouganda',
+  country_rwanda: 'Rwanda',
+  my_location: 'Ma position',
+  actions: 'Actions',
 };

@@ -275,4 +275,19 @@ export const hi: L10nTable = {
   compressing_images: 'इमेज कंप्रेस हो रही हैं…',
   journal_recovered_title: 'जर्नल ठीक किया गया',
   journal_recovered_message: 'आपकी जर्नल फ़ाइल का एक हिस्सा खराब हो गया था। {count} रिकॉर्ड वापस मिल गए; खराब हिस्सा अलग रख दिया गया है।',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: 'वापस',
+  record_not_found: 'यह रिकॉर्ड अब मौजूद नहीं है।',
+  animal_not_found: 'यह जानवर सूची में नहीं है।',
+  licenses: 'लाइसेंस',
+  credit_illustrations: 'जानवरों के चित्र',
+  credit_lettering: 'स्प्लैश अक्षर',
+  copilot_offline: 'यात्रा सहायक को इंटरनेट कनेक्शन चाहिए।',
+  country_zambia: 'ज़ाम्बिया',
+  country_zimbabwe: 'ज़िम्बाब्वे',
+  country_uganda: 'युगांडा',
+  country_rwanda: 'रवांडा',
+  my_location: 'मेरा स्थान',
+  actions: 'कार्रवाइयाँ',
 };

@@ -275,4 +275,19 @@ export const ja: L10nTable = {
   compressing_images: '画像を圧縮中…',
   journal_recovered_title: '記録を修復しました',
   journal_recovered_message: '記録ファイルの一部が破損していました。{count} 件の記録を復元し、破損した部分は別に保存しました。',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: '戻る',
+  record_not_found: 'この記録はもう存在しません。',
+  animal_not_found: 'この動物は図鑑にありません。',
+  licenses: 'ライセンス',
+  credit_illustrations: '動物のイラスト',
+  credit_lettering: '起動画面の文字',
+  copilot_offline: '旅行アシスタントにはインターネット接続が必要です。',
+  country_zambia: 'ザンビア',
+  country_zimbabwe: 'ジンバブエ',
+  country_uganda: 'ウガンダ',
+  country_rwanda: 'ルワンダ',
+  my_location: '現在地',
+  actions: '操作',
 };

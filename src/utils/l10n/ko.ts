@@ -275,4 +275,19 @@ export const ko: L10nTable = {
   compressing_images: '이미지 압축 중…',
   journal_recovered_title: '기록을 복구했습니다',
   journal_recovered_message: '기록 파일의 일부가 손상되었습니다. 기록 {count}건을 복구했고, 손상된 부분은 따로 보관했습니다.',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: '뒤로',
+  record_not_found: '이 기록은 더 이상 존재하지 않습니다.',
+  animal_not_found: '이 동물은 도감에 없습니다.',
+  licenses: '라이선스',
+  credit_illustrations: '동물 일러스트',
+  credit_lettering: '시작 화면 글자',
+  copilot_offline: '여행 도우미를 사용하려면 인터넷 연결이 필요합니다.',
+  country_zambia: '잠비아',
+  country_zimbabwe: '짐바브웨',
+  country_uganda: '우간다',
+  country_rwanda: '르완다',
+  my_location: '내 위치',
+  actions: '작업',
 };

@@ -275,4 +275,19 @@ export const zh: L10nTable = {
   compressing_images: '正在压缩图片…',
   journal_recovered_title: '日记已修复',
   journal_recovered_message: '日记文件有一部分损坏。已恢复 {count} 条记录，损坏的部分已另外保存。',
+
+  // Not-found pages, licences, credits, copilot offline, more countries
+  back: '返回',
+  record_not_found: '这条记录已不存在。',
+  animal_not_found: '图鉴中没有这种动物。',
+  licenses: '许可协议',
+  credit_illustrations: '动物插图',
+  credit_lettering: '启动页字体',
+  copilot_offline: '行程助手需要网络连接。',
+  country_zambia: '赞比亚',
+  country_zimbabwe: '津巴布韦',
+  country_uganda: '乌干达',
+  country_rwanda: '卢旺达',
+  my_location: '我的位置',
+  actions: '操作',
 };

@@ -55,7 +55,7 @@ describe('sighting card content', () => {
   it('labels the place, falls back offline when the lookup fails, and has none without a position', async () => {
     const failing: PlaceLabeler = { resolveLabel: () => Promise.reject(new Error('down')), offlineLabel: () => 'offline' };
     const at = { latitude: -2.33, longitude: 34.83 };
-    expect((await collectShareData(makeSighting(at), sources())).placeLabel).toBe('塞伦盖蒂 · 2.3°S, 34.8°E');
+    expect((await collectShareData(makeSighting(at), sources())).placeLabel).toBe('セレンゲティ · 2.3°S, 34.8°E');
     expect((await collectShareData(makeSighting(at), sources([], { places: failing }))).placeLabel).toBe('offline');
     expect((await collectShareData(makeSighting({ latitude: -2.33 }), sources([], { places: failing }))).placeLabel).toBeUndefined();
   });

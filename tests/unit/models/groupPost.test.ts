@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countriesText, formatDateRange, formatRelativeTime, peopleStatus, sourceHint } from '@/components/plan/planTexts';
+import { countriesText, formatDateRange, formatRelativeTime, peopleStatus, sourceHint } from '@/utils/l10n/planTexts';
 import { GroupFilter } from '@/models/GroupFilter';
 import { GroupPost, parseIsoDateTime } from '@/models/GroupPost';
 import { AppLocalizations } from '@/utils/localization';
@@ -230,7 +230,9 @@ describe('the texts a post card shows', () => {
   });
 
   it('labels known countries (Tanzania by its short name), keeps unknown codes, and says so when there are none', () => {
-    expect(countriesText(zh, ['tanzania', 'uganda', 'south_africa'])).toBe(`${zh.translate('country_tanzania_short')}·uganda·${zh.translate('country_south_africa')}`);
+    expect(countriesText(zh, ['tanzania', 'mali', 'south_africa'])).toBe(`${zh.translate('country_tanzania_short')}·mali·${zh.translate('country_south_africa')}`);
+    // Every code the service sends is named in the language.
+    expect(countriesText(zh, ['zambia', 'zimbabwe', 'uganda', 'rwanda'])).toBe('赞比亚·津巴布韦·乌干达·卢旺达');
     expect(zh.translate('country_tanzania_short')).not.toBe(zh.translate('country_tanzania'));
     expect(countriesText(en, [])).toBe('Any country');
   });

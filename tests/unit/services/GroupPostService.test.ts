@@ -298,3 +298,44 @@ describe('the plan list over the stand-in', () => {
     expect(feed.posts).toEqual([]);
   });
 });
+
+describe('an oversized answer', () => {
+  /** A port that answers every request with this body. */
+  const answering = (body: unknown): HttpPort => ({
+    request: async () => ({ status: 200, text: async () => JSON.stringify(body) }) as Awaited<ReturnType<HttpPort['request']>>,
+  });
+  const huge = (n: number) => 'x'.repeat(n);
+
+  it('takes one page of posts, cuts their texts, drops overlong addresses, and logs each once', async () => {
+    const item = (i: number) => ({
+      id: `p${i}`,
+      new_title: huge(5000),
+      author_name: '😀'.repeat(80),
+      raw_content: huge(1_000_000),
+      target_countries: Array.from({ length: 500 }, () => 'kenya'),
+      xhs_url: `https://www.xiaohongshu.com/${huge(5000)}`,
+      cover_image_url: `https://img.example/${huge(5000)}`,
+    });
+    const body = { items: [item(0), ...Array.from({ length: 4999 }, (_, i) => ({ id: `q${i}`, new_title: 'short' }))], has_more: false, total: 5000 };
+    const page = posts(await new GroupPostService({ http: answering(body), baseUrl: 'https://api.example' }).fetchPage(new GroupFilter(), 1));
+
+    expect(page.posts).toHaveLength(20);
+    const [first] = page.posts;
+    expect(first!.title).toHaveLength(300);
+    expect(first!.rawContent).toHaveLength(20_000);
+    expect(first!.targetCountries).toHaveLength(20);
+    // 50 emoji are 100 units: the cut never leaves half of one.
+    expect(first!.authorName).toBe('😀'.repeat(50));
+    expect(first).toMatchObject({ xhsUrl: '', coverImageUrl: undefined });
+    expect(logged).toEqual([
+      'GroupPostService.fetchPage: dropped 4980 items beyond the page size of 20',
+      'GroupPostService.fetchPage: cut target_countries, new_title, cover_image_url, author_name, xhs_url, raw_content to their limits',
+    ]);
+  });
+
+  it('cuts a detail the same way', async () => {
+    const post = await new GroupPostService({ http: answering({ id: 'p1', raw_content: huge(30_000) }), baseUrl: 'https://api.example' }).fetchDetail('p1');
+    expect(post!.rawContent).toHaveLength(20_000);
+    expect(logged).toEqual(['GroupPostService.fetchDetail: cut raw_content to their limits']);
+  });
+});

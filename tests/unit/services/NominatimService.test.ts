@@ -136,7 +136,7 @@ describe('NominatimService.resolveLabel', () => {
     ] as const)('%s', async (_, options, line) => {
       const point = 'point' in options ? options.point : SERENGETI;
       const { service, requests, preferences } = setup({ baseUrl: base + ('under' in options ? options.under : ''), ...('http' in options ? { http: options.http } : {}) });
-      const offline = service.offlineLabel(point[0], point[1]);
+      const offline = service.offlineLabel(point[0], point[1], 'en');
       expect(await service.resolveLabel('en', point[0], point[1])).toBe(offline);
       expect(logged).toContain(line);
       expect(preferences.values.size).toBe(0);
@@ -145,9 +145,11 @@ describe('NominatimService.resolveLabel', () => {
     });
   });
 
-  it('sends nothing when no geocoder is configured', async () => {
+  it('sends nothing when no geocoder is configured, and names the area in the language asked', async () => {
     const { service, requests } = setup({ baseUrl: '' });
-    expect(await service.resolveLabel('en', ...SERENGETI)).toBe('塞伦盖蒂 · 2.3°S, 34.8°E');
+    expect(await service.resolveLabel('en', ...SERENGETI)).toBe('Serengeti · 2.3°S, 34.8°E');
+    expect(await service.resolveLabel('ar', ...SERENGETI)).toBe('سيرينغيتي · 2.3°S, 34.8°E');
+    expect(await service.resolveLabel('zh', ...SERENGETI)).toBe('塞伦盖蒂 · 2.3°S, 34.8°E');
     expect(requests).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
-import type { LanguageCode } from './languages';
+import type { LanguageCode } from '../languages';
 
 /**
- * Texts of the backup, restore, export and storage features, kept apart from the interface
- * table. Every language must have exactly the English keys (the compiler checks it).
+ * Texts of the backup, restore, export and storage features, beside the interface table and in
+ * its form. Every language must have exactly the English keys (the compiler checks it).
  */
 const en = {
   section: 'Backup & export',
@@ -27,7 +27,7 @@ const en = {
   never_backed_up: 'Not backed up yet',
   storage: 'Storage on this device',
   used: 'Used: {size}',
-  available: 'Available: {size}',
+  browser_estimate: 'Browser estimate: {used} used, {available} available',
   kept: 'The browser keeps this storage',
   not_kept: 'The browser may clear this storage when space runs low',
   ask_keep: 'Ask to keep storage',
@@ -73,7 +73,7 @@ const zh: Table = {
   never_backed_up: '尚未备份',
   storage: '本机存储',
   used: '已用：{size}',
-  available: '可用：{size}',
+  browser_estimate: '浏览器估算：已用 {used}，可用 {available}',
   kept: '浏览器会保留此存储',
   not_kept: '空间不足时浏览器可能清除此存储',
   ask_keep: '申请保留存储',
@@ -116,7 +116,7 @@ const hi: Table = {
   never_backed_up: 'अभी तक बैकअप नहीं लिया गया',
   storage: 'इस डिवाइस पर संग्रहण',
   used: 'उपयोग: {size}',
-  available: 'उपलब्ध: {size}',
+  browser_estimate: 'ब्राउज़र का अनुमान: {used} उपयोग, {available} उपलब्ध',
   kept: 'ब्राउज़र यह संग्रहण सुरक्षित रखता है',
   not_kept: 'जगह कम होने पर ब्राउज़र यह संग्रहण साफ़ कर सकता है',
   ask_keep: 'संग्रहण सुरक्षित रखने का अनुरोध करें',
@@ -159,7 +159,7 @@ const es: Table = {
   never_backed_up: 'Aún sin copia',
   storage: 'Almacenamiento en este dispositivo',
   used: 'Usado: {size}',
-  available: 'Disponible: {size}',
+  browser_estimate: 'Estimación del navegador: {used} usados, {available} disponibles',
   kept: 'El navegador conserva este almacenamiento',
   not_kept: 'El navegador puede borrar este almacenamiento si falta espacio',
   ask_keep: 'Pedir que se conserve',
@@ -202,7 +202,7 @@ const fr: Table = {
   never_backed_up: 'Pas encore sauvegardé',
   storage: 'Stockage sur cet appareil',
   used: 'Utilisé : {size}',
-  available: 'Disponible : {size}',
+  browser_estimate: 'Estimation du navigateur : {used} utilisés, {available} disponibles',
   kept: 'Le navigateur conserve ce stockage',
   not_kept: 'Le navigateur peut effacer ce stockage si la place manque',
   ask_keep: 'Demander à le conserver',
@@ -245,7 +245,7 @@ const ar: Table = {
   never_backed_up: 'لم يُنسخ احتياطيًا بعد',
   storage: 'التخزين على هذا الجهاز',
   used: 'المستخدم: {size}',
-  available: 'المتاح: {size}',
+  browser_estimate: 'تقدير المتصفح: المستخدم {used}، المتاح {available}',
   kept: 'يحتفظ المتصفح بهذا التخزين',
   not_kept: 'قد يمسح المتصفح هذا التخزين عند نفاد المساحة',
   ask_keep: 'طلب الاحتفاظ بالتخزين',
@@ -288,7 +288,7 @@ const de: Table = {
   never_backed_up: 'Noch nicht gesichert',
   storage: 'Speicher auf diesem Gerät',
   used: 'Belegt: {size}',
-  available: 'Verfügbar: {size}',
+  browser_estimate: 'Schätzung des Browsers: {used} belegt, {available} verfügbar',
   kept: 'Der Browser behält diesen Speicher',
   not_kept: 'Der Browser kann diesen Speicher bei Platzmangel löschen',
   ask_keep: 'Dauerhaften Speicher anfragen',
@@ -331,7 +331,7 @@ const ja: Table = {
   never_backed_up: 'まだバックアップしていません',
   storage: 'この端末のストレージ',
   used: '使用中：{size}',
-  available: '空き：{size}',
+  browser_estimate: 'ブラウザの推定：使用 {used}、空き {available}',
   kept: 'ブラウザはこのストレージを保持します',
   not_kept: '空き容量が不足するとブラウザがこのストレージを消去することがあります',
   ask_keep: '保持をリクエスト',
@@ -374,7 +374,7 @@ const ko: Table = {
   never_backed_up: '아직 백업하지 않음',
   storage: '이 기기의 저장 공간',
   used: '사용 중: {size}',
-  available: '사용 가능: {size}',
+  browser_estimate: '브라우저 추정: 사용 {used}, 사용 가능 {available}',
   kept: '브라우저가 이 저장 공간을 유지합니다',
   not_kept: '공간이 부족하면 브라우저가 이 저장 공간을 지울 수 있습니다',
   ask_keep: '저장 공간 유지 요청',

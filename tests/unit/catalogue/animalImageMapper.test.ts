@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnimalImageMapper } from '@/utils/animalImageMapper';
+import { AnimalImageMapper } from '@/catalogue/animalImageMapper';
 
 describe('AnimalImageMapper', () => {
   it.each([

@@ -46,6 +46,10 @@ const CARD_COUNTRY_KEYS: Readonly<Record<string, L10nKey>> = {
   south_africa: 'country_south_africa',
   botswana: 'country_botswana',
   namibia: 'country_namibia',
+  zambia: 'country_zambia',
+  zimbabwe: 'country_zimbabwe',
+  uganda: 'country_uganda',
+  rwanda: 'country_rwanda',
 };
 
 /** A country's label on the card; an unknown code is shown as it came. */
