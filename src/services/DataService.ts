@@ -8,6 +8,7 @@ import { animalTranslationAdapter } from '@/models/animalTranslation';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import type { Box } from '@/store/box';
 import type { BoxStore } from '@/store/boxStore';
+import type { BoxKey } from '@/store/keys';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { ImageStorage } from '@/utils/imageStorage';
 
@@ -160,23 +161,28 @@ export class DataService extends ChangeNotifier {
     return this._sightingsBox;
   }
 
-  /** The relative paths whose files exist, in order; empty paths are dropped. */
+  /**
+   * The relative paths whose files exist, in order; empty paths are dropped. The photo folder's
+   * index answers without waiting; only a path it cannot tell about goes to the file system.
+   */
   private async checkPhotoPaths(paths: readonly string[]): Promise<string[]> {
     const { images } = this.ports;
     const kept: string[] = [];
     for (const path of paths) {
       if (path === '') continue;
       const relative = images.toRelative(path);
-      if (await images.exists(await images.resolve(relative))) kept.push(relative);
+      const absolute = images.resolveRelative(relative);
+      if (images.existsNow(absolute) ?? (await images.exists(absolute))) kept.push(relative);
     }
     return kept;
   }
 
-  /** Rewrites stored records whose photo paths are empty, absolute or point at missing files. */
+  /** Rewrites, in one write, stored records whose photo paths are empty, absolute or point at missing files. */
   private async repairStoredSightings(): Promise<void> {
     const box = this.sightingsBox;
     const { images } = this.ports;
-    for (const key of [...box.keys]) {
+    const repaired: Array<[BoxKey, SightingRecord]> = [];
+    for (const key of box.keys) {
       const record = box.get(key);
       if (!record) continue;
       const nonEmpty = record.imagePaths.filter((p) => p !== '');
@@ -186,8 +192,9 @@ export class DataService extends ChangeNotifier {
         nonEmpty.length !== record.imagePaths.length ||
         relative.some((p, i) => p !== nonEmpty[i]) ||
         cleaned.length < relative.length;
-      if (changed) await box.put(key, new SightingRecord({ ...record, imagePaths: cleaned }));
+      if (changed) repaired.push([key, new SightingRecord({ ...record, imagePaths: cleaned })]);
     }
+    if (repaired.length > 0) await box.putAll(repaired);
   }
 
   private async loadCategoryTranslations(): Promise<void> {

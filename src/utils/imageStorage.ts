@@ -1,4 +1,5 @@
 import { joinPath, type FilesPort } from '@/platform/files/files';
+import { errorText, log } from '@/utils/log';
 
 /** The photo folder inside the documents directory. */
 export const SIGHTINGS_DIR = 'sightings';
@@ -13,12 +14,18 @@ export class ImageStorage {
 
   constructor(private readonly files: FilesPort) {}
 
-  /** Records the documents directory; never fails. */
+  /** Records the documents directory and lists the photo folder once; never fails. */
   async init(): Promise<void> {
     try {
       this.documentsPath = this.files.rootPath;
     } catch {
       this.documentsPath = undefined;
+    }
+    try {
+      await this.files.loadIndex?.();
+    } catch (e) {
+      // Without the index every check asks the file system: slower, never wrong.
+      log(`Photo folder listing failed: ${errorText(e)}`);
     }
   }
 
@@ -41,13 +48,23 @@ export class ImageStorage {
       const tail = tailAfterMarkers(path);
       return this.documentsPath !== undefined && tail !== undefined ? joinPath(this.documentsPath, tail) : path;
     }
-    return this.documentsPath !== undefined ? joinPath(this.documentsPath, path) : path;
+    return this.resolveRelative(path);
   }
 
   /** Whether a file exists at an absolute path (only the documents directory can hold one). */
   async exists(absolutePath: string): Promise<boolean> {
+    return this.existsNow(absolutePath) ?? (await this.files.exists(this.relativeToRoot(absolutePath)!));
+  }
+
+  /** The same answer without waiting, from the photo folder's index; undefined when it cannot tell. */
+  existsNow(absolutePath: string): boolean | undefined {
     const relative = this.relativeToRoot(absolutePath);
-    return relative !== undefined && (await this.files.exists(relative));
+    return relative === undefined ? false : this.files.knownFile?.(relative);
+  }
+
+  /** The absolute path of a relative stored path (no file-system check is needed for one). */
+  resolveRelative(path: string): string {
+    return path !== '' && this.documentsPath !== undefined ? joinPath(this.documentsPath, path) : path;
   }
 
   /** The port path of an absolute path inside the documents directory, else undefined. */

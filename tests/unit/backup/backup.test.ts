@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { badgeProgressAdapter, type BadgeProgress } from '@/models/badgeProgress';
@@ -30,7 +30,7 @@ async function fillJournal(d: Device, count: number): Promise<SightingRecord[]> 
     const id = String(1_760_000_000_000 + i * 4_321_000);
     const photos = i % 5 === 0 ? [] : i % 2 === 0 ? [`sightings/${id}_0.jpg`, `sightings/${id}_1.jpg`] : [`sightings/${id}_0.jpg`];
     const thumbs = photos.map((p) => p.replace('.jpg', '_thumb.png'));
-    for (const p of [...photos, ...thumbs]) await writeFile(join(d.app.documents, p), randomBytes(2_000 + ((i * 7919) % 20_000)));
+    for (const p of [...photos, ...thumbs]) await d.platform.files.writeFile(p, randomBytes(2_000 + ((i * 7919) % 20_000)));
     const record = makeSighting({
       id,
       animalId: [1, 2, 33][i % 3],

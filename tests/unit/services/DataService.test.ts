@@ -1,6 +1,8 @@
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FilesPort } from '@/platform/files/files';
+import { NodeFiles } from '@/platform/files/node';
 import { createNodePlatform } from '@/platform/node';
 import { DataService } from '@/services/DataService';
 import { BoxStore } from '@/store/boxStore';
@@ -31,8 +33,9 @@ async function newApp(files: Record<string, unknown> = { 'assets/data/animals.js
 }
 
 /** A data service over the app's folders, initialised; `open` again to simulate a restart. */
-async function open(app: App): Promise<DataService> {
+async function open(app: App, files?: FilesPort): Promise<DataService> {
   const platform = createNodePlatform({ documents: app.documents, assets: app.assets });
+  if (files) platform.files = files;
   const images = new ImageStorage(platform.files);
   await images.init();
   const store = new BoxStore();
@@ -175,5 +178,35 @@ describe('DataService repair of stored photo paths', () => {
     // Only the repaired record was written, and a second start writes nothing.
     expect(grown).toBeGreaterThan(0);
     expect((await readFile(boxFile)).length - sizeBefore).toBe(grown);
+  });
+
+  it('gives the same records from the photo folder index as from a check of every file', async () => {
+    const photos = ['a.jpg', 'b_thumb.jpg', 'c.png'];
+    const stored = [
+      makeSighting({ imagePaths: ['sightings/a.jpg', '', 'sightings/gone.jpg'] }),
+      makeSighting({ imagePaths: ['/old/Documents/sightings/b_thumb.jpg', '/elsewhere/sightings/c.png'] }),
+      makeSighting({ imagePaths: ['sightings/sub/a.jpg', 'sightings/c.png'], thumbPaths: ['sightings/missing.jpg'] }),
+      makeSighting({ imagePaths: ['sightings/a.jpg'] }),
+      makeSighting({ imagePaths: [] }),
+    ];
+    const journals = [];
+    for (const indexed of [true, false]) {
+      const app = await newApp();
+      await mkdir(join(app.documents, 'sightings', 'sub'), { recursive: true });
+      for (const name of photos) await writeFile(join(app.documents, 'sightings', name), 'x');
+      let data = await open(app);
+      await data.sightingsBox.putAll(stored.map((r) => [r.id, r] as const));
+      await storeOf.get(data)!.closeAll();
+      data = await open(app, indexed ? undefined : new NodeFiles(app.documents));
+      journals.push(data.sightingsBox.values.map((r) => r.toJson()));
+    }
+    expect(journals[0]).toEqual(journals[1]);
+    expect(journals[0]!.map((r) => r.imagePaths)).toEqual([
+      ['sightings/a.jpg'],
+      ['sightings/b_thumb.jpg', 'sightings/c.png'],
+      ['sightings/c.png'],
+      ['sightings/a.jpg'],
+      [],
+    ]);
   });
 });
