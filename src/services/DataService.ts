@@ -10,6 +10,7 @@ import type { Box } from '@/store/box';
 import type { BoxStore } from '@/store/boxStore';
 import type { BoxKey } from '@/store/keys';
 import { ChangeNotifier } from '@/utils/changeNotifier';
+import { JournalIndex } from './journalIndex';
 import type { ImageStorage } from '@/utils/imageStorage';
 
 export const ANIMALS_ASSET = 'assets/data/animals.json';
@@ -32,6 +33,9 @@ export class DataService extends ChangeNotifier {
   isLoaded = false;
   isLoading = false;
   private _sightingsBox: Box<SightingRecord> | undefined;
+  /** Derived from the box's records; dropped by every journal change (`write`, `notifyJournalChanged`). */
+  private _journal: JournalIndex | undefined;
+  private _animalsById: { from: readonly Animal[]; byId: ReadonlyMap<number, Animal> } | undefined;
 
   constructor(private readonly ports: DataServicePorts) {
     super();
@@ -81,8 +85,14 @@ export class DataService extends ChangeNotifier {
 
   // Catalogue queries.
 
+  /** The first catalogue entry with that id. */
   getAnimal(animalId: number): Animal | undefined {
-    return this.animals.find((a) => a.id === animalId);
+    if (this._animalsById?.from !== this.animals) {
+      const byId = new Map<number, Animal>();
+      for (const a of this.animals) if (!byId.has(a.id)) byId.set(a.id, a);
+      this._animalsById = { from: this.animals, byId };
+    }
+    return this._animalsById.byId.get(animalId);
   }
 
   getAllCategories(): string[] {
@@ -103,56 +113,76 @@ export class DataService extends ChangeNotifier {
     return this.categoryTranslations.get(category)?.get(languageCode) ?? category;
   }
 
-  // Journal queries: each reads the box's current contents.
+  // Journal queries: each answers for the box's current contents.
 
   getAllSightings(): SightingRecord[] {
-    return newestFirst(this.sightingsBox.values);
+    return [...this.journal.newestFirst];
   }
 
   getSightingsByAnimal(animalId: number): SightingRecord[] {
-    return newestFirst(this.sightingsBox.values.filter((r) => r.animalId === animalId));
+    return [...(this.journal.byAnimal.get(animalId) ?? [])];
+  }
+
+  /** The record stored under that id. */
+  getSighting(id: string): SightingRecord | undefined {
+    return this.sightingsBox.get(id);
   }
 
   getSightingCount(animalId: number): number {
-    let count = 0;
-    for (const r of this.sightingsBox.values) if (r.animalId === animalId) count++;
-    return count;
+    return this.journal.byAnimal.get(animalId)?.length ?? 0;
   }
 
   hasSeenAnimal(animalId: number): boolean {
-    return this.sightingsBox.values.some((r) => r.animalId === animalId);
+    return this.journal.byAnimal.has(animalId);
   }
 
   /** Records with both coordinates, in key order (oldest first for time-based ids). */
   getSightingsWithLocation(): SightingRecord[] {
-    return this.sightingsBox.values.filter((r) => r.hasPosition);
+    return [...this.journal.withLocation];
   }
 
   getTotalSeenAnimals(): number {
-    return new Set(this.sightingsBox.values.map((r) => r.animalId)).size;
+    return this.journal.byAnimal.size;
   }
 
   getBigFiveSeenCount(): number {
-    const seen = new Set(this.sightingsBox.values.map((r) => r.animalId));
-    return [...seen].filter((id) => this.getAnimal(id)?.isBigFive === true).length;
+    let count = 0;
+    for (const id of this.journal.byAnimal.keys()) if (this.getAnimal(id)?.isBigFive === true) count++;
+    return count;
   }
 
   // Journal changes: listeners are told once the write is on disk; a failed write raises.
 
   async addSighting(record: SightingRecord): Promise<void> {
     const imagePaths = await this.checkPhotoPaths(record.imagePaths);
-    await this.sightingsBox.put(record.id, new SightingRecord({ ...record, imagePaths }));
+    await this.write(this.sightingsBox.put(record.id, new SightingRecord({ ...record, imagePaths })));
     this.notifyListeners();
   }
 
   async deleteSighting(id: string): Promise<void> {
-    await this.sightingsBox.delete(id);
+    await this.write(this.sightingsBox.delete(id));
     this.notifyListeners();
   }
 
   /** Lets the photo migration, which writes the box directly, tell the journal screens. */
   notifyJournalChanged(): void {
+    this._journal = undefined;
     this.notifyListeners();
+  }
+
+  /** The box shows a write from the moment it is issued, and again without it if it fails. */
+  private async write(issued: Promise<void>): Promise<void> {
+    this._journal = undefined;
+    try {
+      await issued;
+    } finally {
+      this._journal = undefined;
+    }
+  }
+
+  private get journal(): JournalIndex {
+    this._journal ??= new JournalIndex(this.sightingsBox.values);
+    return this._journal;
   }
 
   /** The open "sightings" box (the photo migration rewrites records in it). */
@@ -194,7 +224,7 @@ export class DataService extends ChangeNotifier {
         cleaned.length < relative.length;
       if (changed) repaired.push([key, new SightingRecord({ ...record, imagePaths: cleaned })]);
     }
-    if (repaired.length > 0) await box.putAll(repaired);
+    if (repaired.length > 0) await this.write(box.putAll(repaired));
   }
 
   private async loadCategoryTranslations(): Promise<void> {
@@ -242,10 +272,6 @@ export class DataService extends ChangeNotifier {
       this.isLoading = false;
     }
   }
-}
-
-function newestFirst(records: readonly SightingRecord[]): SightingRecord[] {
-  return [...records].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -145,6 +145,29 @@ describe('DataService journal', () => {
     expect(data.getSightingsByAnimal(1)).toHaveLength(2);
   });
 
+  it('answers every query for the journal as it is after each change', async () => {
+    const data = await open(await newApp());
+    const first = makeSighting({ animalId: 1, latitude: -2, longitude: 35 });
+    const second = makeSighting({ animalId: 2 });
+    const snapshot = () => ({
+      ids: data.getAllSightings().map((r) => r.id),
+      lions: data.getSightingCount(1),
+      seen: data.getTotalSeenAnimals(),
+      located: data.getSightingsWithLocation().length,
+    });
+    await data.addSighting(first);
+    expect(snapshot()).toEqual({ ids: [first.id], lions: 1, seen: 1, located: 1 });
+    await data.addSighting(second);
+    expect(snapshot()).toEqual({ ids: [second.id, first.id], lions: 1, seen: 2, located: 1 });
+    // The photo migration writes the box itself, then tells the service.
+    await data.sightingsBox.put(first.id, makeSighting({ id: first.id, animalId: 1 }));
+    data.notifyJournalChanged();
+    expect(snapshot()).toEqual({ ids: [second.id, first.id], lions: 1, seen: 2, located: 0 });
+    await data.deleteSighting(first.id);
+    expect(snapshot()).toEqual({ ids: [second.id], lions: 0, seen: 1, located: 0 });
+    expect(data.getSighting(second.id)).toBe(data.getAllSightings()[0]);
+  });
+
   it('deletes a record by key', async () => {
     const app = await newApp();
     let data = await open(app);
