@@ -21,6 +21,8 @@ export interface ImageCodecPort {
    * be decoded (an unknown format, a damaged file).
    */
   compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined>;
+  /** Several pictures from one decode of the source, in the order asked; fails as `compress` does. */
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>>;
 }
 
 /**

@@ -13,4 +13,8 @@ export class NodeImageCodec implements ImageCodecPort {
     const out = options.format === 'png' ? pipeline.png() : pipeline.jpeg({ quality: options.quality });
     return new Uint8Array(await out.toBuffer());
   }
+
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>> {
+    return Promise.all(variants.map((v) => this.compress(source, v)));
+  }
 }

@@ -1,31 +1,54 @@
-import { scaledSize, type CompressOptions, type ImageCodecPort } from './imageCodec';
+import type { CompressOptions, ImageCodecPort } from './imageCodec';
+import type { CodecRequest, CodecResponse } from './workerProtocol';
 
 /**
- * The browser's own codec: `createImageBitmap` decodes (EXIF orientation applied) and scales in
- * one step, off the main thread; an `OffscreenCanvas` encodes. Sources the browser cannot decode
- * (HEIC in Chromium, damaged files) fail here, and callers fall back to a plain copy.
+ * The browser's own codec, run in a worker so a 12-megapixel photo never holds up the screen:
+ * `createImageBitmap` decodes once (EXIF orientation applied) and scales, an `OffscreenCanvas`
+ * encodes, and the encoded files come back. Sources the browser cannot decode (HEIC in Chromium,
+ * damaged files) fail here, and callers fall back to a plain copy.
  */
 export class WebImageCodec implements ImageCodecPort {
+  private worker: Worker | undefined;
+  private readonly pending = new Map<number, { resolve(v: Array<Uint8Array | undefined>): void; reject(e: Error): void }>();
+  private nextId = 1;
+
   async compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined> {
-    const blob = new Blob([source as BlobPart]);
-    const full = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-    const size = scaledSize(full.width, full.height, options.minWidth, options.minHeight);
-    let bitmap = full;
-    if (size.width !== full.width || size.height !== full.height) {
-      bitmap = await createImageBitmap(full, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-      full.close();
+    return (await this.compressVariants(source, [options]))[0];
+  }
+
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      // A copy goes to the worker, so the caller's bytes stay usable.
+      const request: CodecRequest = { id, source: source.slice().buffer, variants };
+      this.started().postMessage(request, [request.source]);
+    });
+  }
+
+  /** The worker, started on first use (most runs never make a variant). */
+  private started(): Worker {
+    if (!this.worker) {
+      const worker = new Worker(new URL('./imageCodec.worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<CodecResponse>) => {
+        const res = event.data;
+        const waiter = this.pending.get(res.id);
+        if (!waiter) return;
+        this.pending.delete(res.id);
+        if (res.ok) waiter.resolve(res.results);
+        else waiter.reject(Object.assign(new Error(res.message), { name: res.name }));
+      };
+      worker.onerror = (event) => {
+        // A worker that failed to load answers nothing: fail what waits, start afresh next time.
+        event.preventDefault();
+        const error = new Error(`Image codec worker failed: ${event.message || 'not loaded'}`);
+        for (const waiter of this.pending.values()) waiter.reject(error);
+        this.pending.clear();
+        worker.terminate();
+        this.worker = undefined;
+      };
+      this.worker = worker;
     }
-    try {
-      const canvas = new OffscreenCanvas(size.width, size.height);
-      const context = canvas.getContext('2d');
-      if (!context) return undefined;
-      context.drawImage(bitmap, 0, 0);
-      const encoded = await canvas.convertToBlob(
-        options.format === 'png' ? { type: 'image/png' } : { type: 'image/jpeg', quality: options.quality / 100 },
-      );
-      return new Uint8Array(await encoded.arrayBuffer());
-    } finally {
-      bitmap.close();
-    }
+    return this.worker;
   }
 }

@@ -25,6 +25,10 @@ export class CountingCodec implements ImageCodecPort {
     if (this.gate) await this.gate;
     return this.inner.compress(source, options);
   }
+
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>> {
+    return Promise.all(variants.map((v) => this.compress(source, v)));
+  }
 }
 
 /**
