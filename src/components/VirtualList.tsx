@@ -20,7 +20,7 @@ export function itemOffsets(heights: readonly number[], gap: number): number[] {
   return offsets;
 }
 
-/** The items overlapping [top, bottom): pure, so it can be tested alone. */
+/** The items overlapping [top, bottom), each counted with the gap below it: pure, so it can be tested alone. */
 export function visibleItemRange(offsets: readonly number[], top: number, bottom: number): [number, number] {
   const count = offsets.length - 1;
   // The first item whose bottom edge (the next item's top) lies below `top`.
