@@ -36,13 +36,14 @@ export function visibleItemRange(offsets: readonly number[], top: number, bottom
   return [lo, last];
 }
 
-interface VirtualListProps {
-  count: number;
-  /** A stable key per item; measured heights follow the key when items move. */
-  itemKey(index: number): string;
+interface VirtualListProps<T extends object> {
+  /** Immutable values: a replaced item is measured anew, an unchanged one keeps its height. */
+  items: readonly T[];
+  /** A stable key per item. */
+  itemKey(item: T): string;
   /** A guess until the item has been measured. */
-  estimateHeight(index: number, width: number): number;
-  renderItem(index: number): ReactNode;
+  estimateHeight(item: T, width: number): number;
+  renderItem(item: T): ReactNode;
   gap: number;
   padding: { top: number; side: number; bottom: number };
   /** Shown above the items, scrolling with them. */
@@ -57,10 +58,11 @@ interface VirtualListProps {
  * Items are placed from measured heights (estimates until measured); when an item above the
  * viewport turns out taller or shorter, the scroll position moves with it, so what is shown stays put.
  */
-export function VirtualList({ count, itemKey, estimateHeight, renderItem, gap, padding, header, className, testId, ref }: VirtualListProps) {
+export function VirtualList<T extends object>({ items, itemKey, estimateHeight, renderItem, gap, padding, header, className, testId, ref }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  const measured = useRef(new Map<string, number>());
+  /** Each item's height at `heightsWidth`: measured once mounted, estimated before. */
+  const heights = useRef({ width: 0, of: new WeakMap<T, number>() });
   const [measureVersion, setMeasureVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 844, width: 390, bodyTop: 0 });
 
@@ -68,7 +70,11 @@ export function VirtualList({ count, itemKey, estimateHeight, renderItem, gap, p
 
   useEffect(() => {
     const el = scroller.current!;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth, bodyTop: body.current?.offsetTop ?? 0 });
+    const measure = () => {
+      // A hidden list (another tab or page shown) keeps the layout it had.
+      if (el.clientWidth === 0) return;
+      setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth, bodyTop: body.current?.offsetTop ?? 0 });
+    };
     measure();
     let frame = 0;
     const onScroll = () => {
@@ -86,32 +92,44 @@ export function VirtualList({ count, itemKey, estimateHeight, renderItem, gap, p
   }, []);
 
   const itemWidth = view.width - 2 * padding.side;
+  // Heights depend on the width: a new width starts afresh.
+  if (heights.current.width !== itemWidth) heights.current = { width: itemWidth, of: new WeakMap() };
+  const known = heights.current.of;
   const offsets = useMemo(() => {
-    const heights = new Array<number>(count);
-    for (let i = 0; i < count; i++) heights[i] = measured.current.get(itemKey(i)) ?? estimateHeight(i, itemWidth);
-    return itemOffsets(heights, gap);
+    const list = new Array<number>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i]!;
+      let h = known.get(item);
+      if (h === undefined) {
+        h = estimateHeight(item, itemWidth);
+        known.set(item, h);
+      }
+      list[i] = h;
+    }
+    return itemOffsets(list, gap);
     // `measureVersion` stands for the measured heights, which live in a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, itemKey, estimateHeight, itemWidth, gap, measureVersion]);
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
+  }, [items, known, estimateHeight, itemWidth, gap, measureVersion]);
+  const placed = useRef({ offsets, items });
+  placed.current = { offsets, items };
 
   // One observer for every mounted item: a height that differs from the one used is stored.
   const onResize = (entries: ResizeObserverEntry[]) => {
     const el = scroller.current;
-    const placed = offsetsRef.current;
+    const { offsets: at, items: shown } = placed.current;
     let changed = false;
     let shift = 0;
     for (const entry of entries) {
       const target = entry.target as HTMLElement;
-      const key = target.dataset.virtualKey!;
       const index = Number(target.dataset.virtualIndex);
+      const item = shown[index];
       const height = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight;
-      if (height === 0 || measured.current.get(key) === height || index >= placed.length - 1) continue;
-      const used = placed[index + 1]! - placed[index]! - (index < placed.length - 2 ? gap : 0);
-      measured.current.set(key, height);
+      if (item === undefined || height === 0) continue;
+      const used = at[index + 1]! - at[index]! - (index < shown.length - 1 ? gap : 0);
+      if (height === used) continue;
+      heights.current.of.set(item, height);
       changed = true;
-      if (el && (body.current?.offsetTop ?? 0) + padding.top + placed[index]! < el.scrollTop) shift += height - used;
+      if (el && (body.current?.offsetTop ?? 0) + padding.top + at[index]! < el.scrollTop) shift += height - used;
     }
     if (!changed) return;
     // Before the next paint, so a corrected position never shows for a frame.
@@ -131,29 +149,22 @@ export function VirtualList({ count, itemKey, estimateHeight, renderItem, gap, p
     watching.observe(el);
     return () => watching.unobserve(el);
   }, []);
-
   const viewTop = view.top - view.bodyTop - padding.top;
   const [first, last] = visibleItemRange(offsets, viewTop - OVERSCAN_PX, viewTop + view.height + OVERSCAN_PX);
-  const items: ReactNode[] = [];
+  const mounted: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    const key = itemKey(i);
-    items.push(
-      <div
-        key={key}
-        ref={observe}
-        data-virtual-key={key}
-        data-virtual-index={i}
-        style={{ position: 'absolute', top: padding.top + offsets[i]!, left: padding.side, right: padding.side }}
-      >
-        {renderItem(i)}
+    const item = items[i]!;
+    mounted.push(
+      <div key={itemKey(item)} ref={observe} data-virtual-index={i} style={{ position: 'absolute', top: padding.top + offsets[i]!, left: padding.side, right: padding.side }}>
+        {renderItem(item)}
       </div>,
     );
   }
   return (
     <div ref={scroller} className={className} data-testid={testId} style={{ overflowY: 'auto', height: '100%', position: 'relative' }}>
       {header}
-      <div ref={body} style={{ position: 'relative', height: padding.top + offsets[count]! + padding.bottom }}>
-        {items}
+      <div ref={body} style={{ position: 'relative', height: padding.top + offsets[items.length]! + padding.bottom }}>
+        {mounted}
       </div>
     </div>
   );

@@ -44,8 +44,6 @@ export function SightingsListView({ ref }: { ref?: Ref<SightingsListHandle> }) {
   useImperativeHandle(ref, () => ({ resetScroll: () => list.current?.scrollToTop() }), []);
 
   const records = data.getAllSightings();
-  const itemKey = useCallback((i: number) => records[i]!.id, [records]);
-  const estimate = useCallback((i: number, width: number) => estimateCardHeight(records[i]!, width), [records]);
   const share = useCallback((record: SightingRecord) => {
     void UmamiTracker.instance.trackOpenRecordShare(record.animalName);
     setSharing(record);
@@ -64,10 +62,10 @@ export function SightingsListView({ ref }: { ref?: Ref<SightingsListHandle> }) {
         ref={list}
         className="sightings-list"
         testId="records.scroller"
-        count={records.length}
-        itemKey={itemKey}
-        estimateHeight={estimate}
-        renderItem={(i) => <SightingCard record={records[i]!} animals={data.animals} onShare={share} />}
+        items={records}
+        itemKey={recordKey}
+        estimateHeight={estimateCardHeight}
+        renderItem={(record) => <SightingCard record={record} animals={data.animals} onShare={share} />}
         gap={CARD_GAP}
         padding={LIST_PADDING}
         header={<BackupReminder />}
@@ -76,6 +74,8 @@ export function SightingsListView({ ref }: { ref?: Ref<SightingsListHandle> }) {
     </>
   );
 }
+
+const recordKey = (record: SightingRecord) => record.id;
 
 interface SightingCardProps {
   record: SightingRecord;

@@ -17,17 +17,6 @@ const CHAR_WIDTH = 7.2;
  * are close to right before the cards have been drawn.
  */
 export function estimateCardHeight(record: SightingRecord, cardWidth: number): number {
-  const known = estimates.get(record);
-  if (known?.width === cardWidth) return known.height;
-  const height = estimate(record, cardWidth);
-  estimates.set(record, { width: cardWidth, height });
-  return height;
-}
-
-/** Records are immutable values: an estimate holds until the record is replaced. */
-const estimates = new WeakMap<SightingRecord, { width: number; height: number }>();
-
-function estimate(record: SightingRecord, cardWidth: number): number {
   let height = PADDING + HEAD + FOOT;
   const notes = record.notes?.trim();
   if (notes) {
