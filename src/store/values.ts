@@ -21,7 +21,7 @@
  */
 import { Real, UtcDate } from './adapter';
 import type { ByteReader, ByteWriter } from './bytes';
-import { StoreError, unknownTypeOnRead, unknownTypeOnWrite } from './errors';
+import { NOT_ENOUGH_BYTES, StoreError, unknownTypeOnRead, unknownTypeOnWrite } from './errors';
 import { FieldTable } from './fieldTable';
 import type { AdapterRegistry } from './registry';
 
@@ -249,26 +249,28 @@ export function readValue(r: ByteReader, codec: ValueCodec): unknown {
 
 /**
  * A list's elements, one loop per kind (no callback per element). Each element takes at least
- * one byte, so a lying count fails with "Not enough bytes available." before it allocates much.
+ * one byte, so a count above the bytes left fails with "Not enough bytes available." at once.
  */
 function readList(r: ByteReader, type: number, codec: ValueCodec): unknown[] {
   const count = r.u32();
-  const out: unknown[] = [];
+  if (count > r.remaining) throw new StoreError(NOT_ENOUGH_BYTES);
+  // Sized once: a list grown by pushes would hold spare room for every record of the box.
+  const out = new Array<unknown>(count);
   switch (type) {
     case TYPE_TEXT_LIST:
-      for (let i = 0; i < count; i++) out.push(r.text());
+      for (let i = 0; i < count; i++) out[i] = r.text();
       break;
     case TYPE_INT_LIST:
-      for (let i = 0; i < count; i++) out.push(Math.trunc(r.f64()));
+      for (let i = 0; i < count; i++) out[i] = Math.trunc(r.f64());
       break;
     case TYPE_REAL_LIST:
-      for (let i = 0; i < count; i++) out.push(r.f64());
+      for (let i = 0; i < count; i++) out[i] = r.f64();
       break;
     case TYPE_BOOL_LIST:
-      for (let i = 0; i < count; i++) out.push(r.u8() !== 0);
+      for (let i = 0; i < count; i++) out[i] = r.u8() !== 0;
       break;
     default:
-      for (let i = 0; i < count; i++) out.push(readValue(r, codec));
+      for (let i = 0; i < count; i++) out[i] = readValue(r, codec);
   }
   return out;
 }
