@@ -2,6 +2,7 @@ import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FilesPort } from '@/platform/files/files';
+import { FolderIndexedFiles } from '@/platform/files/folderIndex';
 import { NodeFiles } from '@/platform/files/node';
 import { createNodePlatform } from '@/platform/node';
 import { DataService } from '@/services/DataService';
@@ -231,5 +232,28 @@ describe('DataService repair of stored photo paths', () => {
       ['sightings/a.jpg'],
       [],
     ]);
+  });
+
+  it('checks photos against the folder index: no trip to the file system per photo, at start or on a save', async () => {
+    const app = await newApp();
+    await mkdir(join(app.documents, 'sightings'));
+    const names = Array.from({ length: 30 }, (_, i) => `p${i}.jpg`);
+    for (const name of names) await writeFile(join(app.documents, 'sightings', name), 'x');
+    let data = await open(app);
+    const stored = Array.from({ length: 10 }, (_, i) => makeSighting({ imagePaths: names.slice(i * 3, i * 3 + 3).map((n) => `sightings/${n}`) }));
+    await data.sightingsBox.putAll(stored.map((r) => [r.id, r] as const));
+    await storeOf.get(data)!.closeAll();
+
+    const calls: string[] = [];
+    const node = new NodeFiles(app.documents);
+    const counting = Object.assign(Object.create(node) as NodeFiles, {
+      exists: (path: string) => (calls.push(`exists ${path}`), node.exists(path)),
+      list: (dir: string) => (calls.push(`list ${dir}`), node.list(dir)),
+    });
+    data = await open(app, new FolderIndexedFiles(counting, 'sightings'));
+    await data.addSighting(makeSighting({ imagePaths: ['sightings/p0.jpg', 'sightings/gone.jpg', 'sightings/p29.jpg'] }));
+    expect(calls.filter((c) => c.includes('sightings/') || c.startsWith('list'))).toEqual(['list sightings']);
+    expect(data.getAllSightings()[0]!.imagePaths).toEqual(['sightings/p0.jpg', 'sightings/p29.jpg']);
+    expect(data.getAllSightings().slice(1).map((r) => r.imagePaths.length)).toEqual(Array(10).fill(3));
   });
 });
