@@ -10,8 +10,8 @@ import type { Box } from '@/store/box';
 import type { BoxStore } from '@/store/boxStore';
 import type { BoxKey } from '@/store/keys';
 import { ChangeNotifier } from '@/utils/changeNotifier';
-import { JournalIndex } from './journalIndex';
 import type { ImageStorage } from '@/utils/imageStorage';
+import { JournalIndex } from './journalIndex';
 
 export const ANIMALS_ASSET = 'assets/data/animals.json';
 export const CATEGORY_TRANSLATIONS_ASSET = 'assets/data/category_translations.json';

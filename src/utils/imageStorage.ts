@@ -53,7 +53,9 @@ export class ImageStorage {
 
   /** Whether a file exists at an absolute path (only the documents directory can hold one). */
   async exists(absolutePath: string): Promise<boolean> {
-    return this.existsNow(absolutePath) ?? (await this.files.exists(this.relativeToRoot(absolutePath)!));
+    const relative = this.relativeToRoot(absolutePath);
+    if (relative === undefined) return false;
+    return this.files.knownFile?.(relative) ?? (await this.files.exists(relative));
   }
 
   /** The same answer without waiting, from the photo folder's index; undefined when it cannot tell. */

@@ -12,6 +12,7 @@ test('a long journal: only nearby cards exist, and a record far down is opened, 
   await journal.openRecords();
   await expect(journal.cards().first()).toBeVisible();
   expect(await journal.cards().count()).toBeLessThan(40);
+  await page.screenshot({ path: 'screenshots/journal-long-list-top.png' });
 
   // Far down the list, by scrolling.
   const far = ids[240]!;
