@@ -61,7 +61,7 @@ interface VirtualListProps<T extends object> {
 export function VirtualList<T extends object>({ items, itemKey, estimateHeight, renderItem, gap, padding, header, className, testId, ref }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  /** Each item's height at `heightsWidth`: measured once mounted, estimated before. */
+  /** Each item's height at `width`: measured once mounted, estimated before. */
   const heights = useRef({ width: 0, of: new WeakMap<T, number>() });
   const [measureVersion, setMeasureVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 844, width: 390, bodyTop: 0 });
@@ -149,6 +149,7 @@ export function VirtualList<T extends object>({ items, itemKey, estimateHeight, 
     watching.observe(el);
     return () => watching.unobserve(el);
   }, []);
+
   const viewTop = view.top - view.bodyTop - padding.top;
   const [first, last] = visibleItemRange(offsets, viewTop - OVERSCAN_PX, viewTop + view.height + OVERSCAN_PX);
   const mounted: ReactNode[] = [];

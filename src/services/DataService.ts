@@ -211,6 +211,7 @@ export class DataService extends ChangeNotifier {
   private async repairStoredSightings(): Promise<void> {
     const box = this.sightingsBox;
     const { images } = this.ports;
+    await images.photoFolderListed();
     const repaired: Array<[BoxKey, SightingRecord]> = [];
     for (const key of box.keys) {
       const record = box.get(key);

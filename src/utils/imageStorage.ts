@@ -11,22 +11,33 @@ export const SIGHTINGS_DIR = 'sightings';
 export class ImageStorage {
   /** Absolute path of the documents directory, once known. */
   documentsPath: string | undefined;
+  private listing: Promise<void> = Promise.resolve();
 
   constructor(private readonly files: FilesPort) {}
 
-  /** Records the documents directory and lists the photo folder once; never fails. */
+  /**
+   * Records the documents directory and starts the one listing of the photo folder, which runs
+   * while the journal opens (see `photoFolderListed`); never fails.
+   */
   async init(): Promise<void> {
     try {
       this.documentsPath = this.files.rootPath;
     } catch {
       this.documentsPath = undefined;
     }
-    try {
-      await this.files.loadIndex?.();
-    } catch (e) {
-      // Without the index every check asks the file system: slower, never wrong.
-      log(`Photo folder listing failed: ${errorText(e)}`);
-    }
+    this.listing = (async () => {
+      try {
+        await this.files.loadIndex?.();
+      } catch (e) {
+        // Without the index every check asks the file system: slower, never wrong.
+        log(`Photo folder listing failed: ${errorText(e)}`);
+      }
+    })();
+  }
+
+  /** Settles once the photo folder's listing has ended, listed or not. */
+  photoFolderListed(): Promise<void> {
+    return this.listing;
   }
 
   /** Makes sure the photo folder exists and gives its absolute path. Failures go to the caller. */
