@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   // Let go of the files before the page goes away, so a reload never finds them locked;
   // a page brought back from the back-forward cache starts afresh.
   window.addEventListener('pagehide', () => {
-    void platform.files.closeAll().finally(() => appLock.release());
+    void platform.files.inner.closeAll().finally(() => appLock.release());
   });
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) window.location.reload();

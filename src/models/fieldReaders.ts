@@ -95,7 +95,12 @@ export function textElements(fields: Fields, n: number, record: string): string[
   const v = fields.get(n);
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new RecordFieldError(record, n, 'a list or null');
-  return v.filter((e): e is string => typeof e === 'string');
+  // A list just read is the reader's own: kept as it is unless something must be dropped.
+  return v.every(isText) ? (v as string[]) : v.filter(isText);
+}
+
+function isText(e: unknown): e is string {
+  return typeof e === 'string';
 }
 
 /** A stored map of text keys to texts, or undefined when absent or null. */

@@ -7,6 +7,7 @@ import { NodeBackground } from './background/node';
 import { systemClock } from './clock/clock';
 import { nodeDigest } from './digest/node';
 import { ExifrReader } from './exif/exifr';
+import { FolderIndexedFiles } from './files/folderIndex';
 import { NodeFiles } from './files/node';
 import { FetchHttp } from './http/fetchHttp';
 import { NodeImageCodec } from './imageCodec/node';
@@ -20,6 +21,7 @@ import { FolderShare } from './share/node';
 import { FixedStorage } from './storage/storage';
 import { noStoreReview } from './storeReview/storeReview';
 import { RecordingUrlLauncher } from './urlLauncher/urlLauncher';
+import { SIGHTINGS_DIR } from '../utils/imageStorage';
 
 export interface NodePlatformOptions {
   /** The documents directory: a real folder. */
@@ -36,7 +38,7 @@ export interface NodePlatformOptions {
 export function createNodePlatform(options: NodePlatformOptions): Platform {
   const shared = new FolderShare(join(options.documents, '..', 'shared'), options.documents);
   return {
-    files: new NodeFiles(options.documents),
+    files: new FolderIndexedFiles(new NodeFiles(options.documents), SIGHTINGS_DIR),
     locks: new NodeLocks(options.documents),
     preferences: new MemoryPreferences(),
     locale: new FixedLocale(options.languages ?? ['en-US']),

@@ -8,6 +8,7 @@ import { WebClipboard } from './clipboard/web';
 import { subtleDigest } from './digest/web';
 import { systemClock } from './clock/clock';
 import { ExifrReader } from './exif/exifr';
+import { FolderIndexedFiles } from './files/folderIndex';
 import { OpfsFiles } from './files/opfs';
 import { FetchHttp } from './http/fetchHttp';
 import { WebImageCodec } from './imageCodec/web';
@@ -25,12 +26,13 @@ import { WebUrlLauncher } from './urlLauncher/web';
 import { WebSpeech } from './speech/web';
 import { WebStorage } from './storage/web';
 import { noStoreReview } from './storeReview/storeReview';
+import { SIGHTINGS_DIR } from '../utils/imageStorage';
 
 /** How long a reloaded page waits for the previous page to let go of its locks. */
 const LOCK_WAIT_MS = 1500;
 
-export function createWebPlatform(): Platform & { files: OpfsFiles; appBuild: WebAppBuild } {
-  const files = new OpfsFiles();
+export function createWebPlatform(): Platform & { files: FolderIndexedFiles<OpfsFiles>; appBuild: WebAppBuild } {
+  const files = new FolderIndexedFiles(new OpfsFiles(), SIGHTINGS_DIR);
   return {
     files,
     locks: new WebLocks(LOCK_WAIT_MS),

@@ -11,7 +11,7 @@ export function RecordDetailScreen() {
   const { id } = useParams();
   const { dataService } = useServices();
   // The record shown is the one found on opening, until an edit replaces it.
-  const [record] = useState(() => dataService.getAllSightings().find((r) => r.id === id));
+  const [record] = useState(() => (id === undefined ? undefined : dataService.getSighting(id)));
   return (
     <IonPage data-testid="record.page">
       <Suspense fallback={null}>

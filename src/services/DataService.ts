@@ -10,9 +10,11 @@ import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import type { Box } from '@/store/box';
 import type { BoxRecovery } from '@/store/recovery';
 import type { BoxStore } from '@/store/boxStore';
+import type { BoxKey } from '@/store/keys';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { ImageStorage } from '@/utils/imageStorage';
 import type { LanguageCode } from '@/utils/languages';
+import { JournalIndex } from './journalIndex';
 
 export const ANIMALS_ASSET = 'assets/data/animals.json';
 export const CATEGORY_TRANSLATIONS_ASSET = 'assets/data/category_translations.json';
@@ -45,6 +47,9 @@ export class DataService extends ChangeNotifier {
   /** The catalogue parts read so far; none once the whole catalogue was read, which holds every language. */
   private _parts: CatalogueRead | undefined;
   private readonly _languageLoads = new Map<LanguageCode, Promise<void>>();
+  /** Derived from the box's records; dropped by every journal change (`write`, `notifyJournalChanged`). */
+  private _journal: JournalIndex | undefined;
+  private _animalsById: { from: readonly Animal[]; byId: ReadonlyMap<number, Animal> } | undefined;
 
   constructor(private readonly ports: DataServicePorts) {
     super();
@@ -113,8 +118,14 @@ export class DataService extends ChangeNotifier {
 
   // Catalogue queries.
 
+  /** The first catalogue entry with that id. */
   getAnimal(animalId: number): Animal | undefined {
-    return this.animals.find((a) => a.id === animalId);
+    if (this._animalsById?.from !== this.animals) {
+      const byId = new Map<number, Animal>();
+      for (const a of this.animals) if (!byId.has(a.id)) byId.set(a.id, a);
+      this._animalsById = { from: this.animals, byId };
+    }
+    return this._animalsById.byId.get(animalId);
   }
 
   getAllCategories(): string[] {
@@ -135,45 +146,49 @@ export class DataService extends ChangeNotifier {
     return this.categoryTranslations.get(category)?.get(languageCode) ?? category;
   }
 
-  // Journal queries: each reads the box's current contents.
+  // Journal queries: each answers for the box's current contents.
 
   getAllSightings(): SightingRecord[] {
-    return newestFirst(this.sightingsBox.values);
+    return [...this.journal.newestFirst];
   }
 
   getSightingsByAnimal(animalId: number): SightingRecord[] {
-    return newestFirst(this.sightingsBox.values.filter((r) => r.animalId === animalId));
+    return [...(this.journal.byAnimal.get(animalId) ?? [])];
+  }
+
+  /** The record stored under that id. */
+  getSighting(id: string): SightingRecord | undefined {
+    return this.sightingsBox.get(id);
   }
 
   getSightingCount(animalId: number): number {
-    let count = 0;
-    for (const r of this.sightingsBox.values) if (r.animalId === animalId) count++;
-    return count;
+    return this.journal.byAnimal.get(animalId)?.length ?? 0;
   }
 
   hasSeenAnimal(animalId: number): boolean {
-    return this.sightingsBox.values.some((r) => r.animalId === animalId);
+    return this.journal.byAnimal.has(animalId);
   }
 
   /** Records with both coordinates, in key order (oldest first for time-based ids). */
   getSightingsWithLocation(): SightingRecord[] {
-    return this.sightingsBox.values.filter((r) => r.hasPosition);
+    return [...this.journal.withLocation];
   }
 
   getTotalSeenAnimals(): number {
-    return new Set(this.sightingsBox.values.map((r) => r.animalId)).size;
+    return this.journal.byAnimal.size;
   }
 
   getBigFiveSeenCount(): number {
-    const seen = new Set(this.sightingsBox.values.map((r) => r.animalId));
-    return [...seen].filter((id) => this.getAnimal(id)?.isBigFive === true).length;
+    let count = 0;
+    for (const id of this.journal.byAnimal.keys()) if (this.getAnimal(id)?.isBigFive === true) count++;
+    return count;
   }
 
   // Journal changes: listeners are told once the write is on disk; a failed write raises.
 
   async addSighting(record: SightingRecord): Promise<void> {
     const imagePaths = await this.checkPhotoPaths(record.imagePaths);
-    await this.sightingsBox.put(record.id, new SightingRecord({ ...record, imagePaths }));
+    await this.write(this.sightingsBox.put(record.id, new SightingRecord({ ...record, imagePaths })));
     this.notifyListeners();
   }
 
@@ -187,12 +202,13 @@ export class DataService extends ChangeNotifier {
   }
 
   async deleteSighting(id: string): Promise<void> {
-    await this.sightingsBox.delete(id);
+    await this.write(this.sightingsBox.delete(id));
     this.notifyListeners();
   }
 
   /** Lets the photo migration, which writes the box directly, tell the journal screens. */
   notifyJournalChanged(): void {
+    this._journal = undefined;
     this.notifyListeners();
   }
 
@@ -201,29 +217,50 @@ export class DataService extends ChangeNotifier {
     return this._sightingsBox?.recovery;
   }
 
+  /** The box shows a write from the moment it is issued, and again without it if it fails. */
+  private async write(issued: Promise<void>): Promise<void> {
+    this._journal = undefined;
+    try {
+      await issued;
+    } finally {
+      this._journal = undefined;
+    }
+  }
+
+  private get journal(): JournalIndex {
+    this._journal ??= new JournalIndex(this.sightingsBox.values);
+    return this._journal;
+  }
+
   /** The open "sightings" box (the photo migration rewrites records in it). */
   get sightingsBox(): Box<SightingRecord> {
     if (!this._sightingsBox) throw new Error('DataService is not initialized.');
     return this._sightingsBox;
   }
 
-  /** The relative paths whose files exist, in order; empty paths are dropped. */
+  /**
+   * The relative paths whose files exist, in order; empty paths are dropped. The photo folder's
+   * index answers without waiting; only a path it cannot tell about goes to the file system.
+   */
   private async checkPhotoPaths(paths: readonly string[]): Promise<string[]> {
     const { images } = this.ports;
     const kept: string[] = [];
     for (const path of paths) {
       if (path === '') continue;
       const relative = images.toRelative(path);
-      if (await images.exists(await images.resolve(relative))) kept.push(relative);
+      const absolute = images.resolveRelative(relative);
+      if (images.existsNow(absolute) ?? (await images.exists(absolute))) kept.push(relative);
     }
     return kept;
   }
 
-  /** Rewrites stored records whose photo paths are empty, absolute or point at missing files. */
+  /** Rewrites, in one write, stored records whose photo paths are empty, absolute or point at missing files. */
   private async repairStoredSightings(): Promise<void> {
     const box = this.sightingsBox;
     const { images } = this.ports;
-    for (const key of [...box.keys]) {
+    await images.photoFolderListed();
+    const repaired: Array<[BoxKey, SightingRecord]> = [];
+    for (const key of box.keys) {
       const record = box.get(key);
       if (!record) continue;
       const nonEmpty = record.imagePaths.filter((p) => p !== '');
@@ -233,8 +270,9 @@ export class DataService extends ChangeNotifier {
         nonEmpty.length !== record.imagePaths.length ||
         relative.some((p, i) => p !== nonEmpty[i]) ||
         cleaned.length < relative.length;
-      if (changed) await box.put(key, new SightingRecord({ ...record, imagePaths: cleaned }));
+      if (changed) repaired.push([key, new SightingRecord({ ...record, imagePaths: cleaned })]);
     }
+    if (repaired.length > 0) await this.write(box.putAll(repaired));
   }
 
   private async loadCategoryTranslations(): Promise<void> {
@@ -315,10 +353,6 @@ function animalsOf(elements: readonly unknown[]): Animal[] {
     }
   }
   return animals;
-}
-
-function newestFirst(records: readonly SightingRecord[]): SightingRecord[] {
-  return [...records].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -10,6 +10,13 @@ export const MEDIUM_QUALITY = 82;
 export const THUMB_SIZE = 256;
 export const THUMB_QUALITY = 70;
 
+/** One variant to make: where it goes, its size (as both minimum width and height) and quality. */
+interface VariantTarget {
+  targetPath: string;
+  size: number;
+  quality: number;
+}
+
 export interface PhotoVariants {
   /** Relative paths ("sightings/…") of the two variant files. */
   medium: string;
@@ -55,14 +62,20 @@ export class ImageCompressionService {
     private readonly images: ImageStorage,
   ) {}
 
-  /** Both variants, made at the same time and always written anew; undefined unless both succeed. */
+  /**
+   * Both variants, from one read and one decode of the source, always written anew; undefined
+   * unless both succeed.
+   */
   async processImage(sourcePath: string): Promise<PhotoVariants | undefined> {
     try {
-      const format = formatFor(sourcePath);
-      const [medium, thumb] = await Promise.all([
-        this._compress(sourcePath, this.variantTarget(sourcePath, '_medium'), MEDIUM_SIZE, MEDIUM_QUALITY, format),
-        this._compress(sourcePath, this.variantTarget(sourcePath, '_thumb'), THUMB_SIZE, THUMB_QUALITY, format),
-      ]);
+      const [medium, thumb] = await this.compressInto(
+        sourcePath,
+        [
+          { targetPath: this.variantTarget(sourcePath, '_medium'), size: MEDIUM_SIZE, quality: MEDIUM_QUALITY },
+          { targetPath: this.variantTarget(sourcePath, '_thumb'), size: THUMB_SIZE, quality: THUMB_QUALITY },
+        ],
+        formatFor(sourcePath),
+      );
       if (medium === undefined || thumb === undefined) return undefined;
       return { medium: this.images.toRelative(medium), thumb: this.images.toRelative(thumb) };
     } catch (e) {
@@ -88,22 +101,43 @@ export class ImageCompressionService {
    * variant file; undefined only if that copy fails too.
    */
   async _compress(sourcePath: string, targetPath: string, size: number, quality: number, format: ImageFormat): Promise<string | undefined> {
+    return (await this.compressInto(sourcePath, [{ targetPath, size, quality }], format))[0];
+  }
+
+  /** `_compress` for several targets of one source, which is read and decoded once. */
+  private async compressInto(sourcePath: string, targets: readonly VariantTarget[], format: ImageFormat): Promise<Array<string | undefined>> {
     const source = this.portPath(sourcePath);
-    const target = this.portPath(targetPath);
+    let encoded: Array<Uint8Array | undefined> | undefined;
+    let failure: unknown;
     try {
-      const encoded = await this.codec.compress(await this.files.readFile(source), { minWidth: size, minHeight: size, quality, format });
-      if (encoded === undefined || encoded.length === 0) return undefined;
-      await this.files.writeFile(target, encoded);
-      return targetPath;
+      const bytes = await this.files.readFile(source);
+      encoded = await this.codec.compressVariants(
+        bytes,
+        targets.map((t) => ({ minWidth: t.size, minHeight: t.size, quality: t.quality, format })),
+      );
     } catch (e) {
-      log(`_compress error (${sourcePath} -> ${targetPath}): ${errorText(e)}`);
-      try {
-        await this.files.copy(source, target);
-        return targetPath;
-      } catch {
-        return undefined;
-      }
+      failure = e;
     }
+    return Promise.all(
+      targets.map(async ({ targetPath }, i) => {
+        const target = this.portPath(targetPath);
+        try {
+          if (encoded === undefined) throw failure;
+          const bytes = encoded[i];
+          if (bytes === undefined || bytes.length === 0) return undefined;
+          await this.files.writeFile(target, bytes);
+          return targetPath;
+        } catch (e) {
+          log(`_compress error (${sourcePath} -> ${targetPath}): ${errorText(e)}`);
+          try {
+            await this.files.copy(source, target);
+            return targetPath;
+          } catch {
+            return undefined;
+          }
+        }
+      }),
+    );
   }
 
   private async generate(sourcePath: string, suffix: '_medium' | '_thumb', size: number, quality: number, operation: string): Promise<string | undefined> {

@@ -23,7 +23,8 @@ export interface RecordAdapter<T> {
   toFields(value: T): ReadonlyArray<readonly [number, unknown]>;
   /**
    * Builds the record from the fields read (field numbers it does not know are ignored).
-   * Throws when a required field is missing or has the wrong kind.
+   * Throws when a required field is missing or has the wrong kind. `fields` is valid only
+   * during the call (the reader reuses it for the next record).
    */
   fromFields(fields: ReadonlyMap<number, unknown>): T;
 }

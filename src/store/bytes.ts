@@ -15,6 +15,11 @@ const decoder = new TextDecoder('utf-8', decoderOptions);
 /** A UTF-16 surrogate half without its partner: UTF-8 cannot hold it (TextEncoder would write U+FFFD). */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+/** Texts up to this many bytes are tried as ASCII first: a decoder call costs more than the copy. */
+const SHORT_TEXT_BYTES = 64;
+/** Scratch for the character codes of a short text, one array per length (so none is resized). */
+const SHORT_CODES: number[][] = Array.from({ length: SHORT_TEXT_BYTES + 1 }, (_, n) => new Array<number>(n).fill(0));
+
 /** Largest value of an unsigned 32-bit length or count field. */
 export const MAX_U32 = 0xffffffff;
 
@@ -184,6 +189,18 @@ export class ByteReader {
     const start = this.pos;
     const stop = start + n;
     this.pos = stop;
+    if (n <= SHORT_TEXT_BYTES) {
+      // Short ASCII (ids, paths, names): built from the bytes directly, no decoder call.
+      const buf = this.buf;
+      const codes = SHORT_CODES[n]!;
+      let i = 0;
+      for (; i < n; i++) {
+        const b = buf[start + i]!;
+        if (b >= 0x80) break;
+        codes[i] = b;
+      }
+      if (i === n) return String.fromCharCode.apply(null, codes);
+    }
     try {
       return decoder.decode(this.buf.subarray(start, stop));
     } catch {

@@ -21,7 +21,8 @@
  */
 import { Real, UtcDate } from './adapter';
 import type { ByteReader, ByteWriter } from './bytes';
-import { StoreError, unknownTypeOnRead, unknownTypeOnWrite } from './errors';
+import { NOT_ENOUGH_BYTES, StoreError, unknownTypeOnRead, unknownTypeOnWrite } from './errors';
+import { FieldTable } from './fieldTable';
 import type { AdapterRegistry } from './registry';
 
 export const TYPE_NULL = 0;
@@ -218,15 +219,11 @@ export function readValue(r: ByteReader, codec: ValueCodec): unknown {
     case TYPE_BYTE_LIST:
       return r.raw(r.u32());
     case TYPE_INT_LIST:
-      return readList(r, () => Math.trunc(r.f64()));
     case TYPE_REAL_LIST:
-      return readList(r, () => r.f64());
     case TYPE_BOOL_LIST:
-      return readList(r, () => r.u8() !== 0);
     case TYPE_TEXT_LIST:
-      return readList(r, () => r.text());
     case TYPE_LIST:
-      return readList(r, () => readValue(r, codec));
+      return readList(r, type, codec);
     case TYPE_MAP: {
       const count = r.u32();
       const map = new Map<unknown, unknown>();
@@ -250,23 +247,61 @@ export function readValue(r: ByteReader, codec: ValueCodec): unknown {
   return readRecord(r, type, codec);
 }
 
-/** Each element takes at least one byte, so a lying count fails with "Not enough bytes available." */
-function readList<T>(r: ByteReader, element: () => T): T[] {
+/**
+ * A list's elements, one loop per kind (no callback per element). Each element takes at least
+ * one byte, so a count above the bytes left fails with "Not enough bytes available." at once.
+ */
+function readList(r: ByteReader, type: number, codec: ValueCodec): unknown[] {
   const count = r.u32();
-  const out: T[] = [];
-  for (let i = 0; i < count; i++) out.push(element());
+  if (count > r.remaining) throw new StoreError(NOT_ENOUGH_BYTES);
+  // Sized once: a list grown by pushes would hold spare room for every record of the box.
+  const out = new Array<unknown>(count);
+  switch (type) {
+    case TYPE_TEXT_LIST:
+      for (let i = 0; i < count; i++) out[i] = r.text();
+      break;
+    case TYPE_INT_LIST:
+      for (let i = 0; i < count; i++) out[i] = Math.trunc(r.f64());
+      break;
+    case TYPE_REAL_LIST:
+      for (let i = 0; i < count; i++) out[i] = r.f64();
+      break;
+    case TYPE_BOOL_LIST:
+      for (let i = 0; i < count; i++) out[i] = r.u8() !== 0;
+      break;
+    default:
+      for (let i = 0; i < count; i++) out[i] = readValue(r, codec);
+  }
   return out;
 }
+
+/** One field table per nesting depth of records inside records (see `FieldTable`). */
+const fieldTables: FieldTable[] = [];
+let recordDepth = 0;
 
 function readRecord(r: ByteReader, type: number, codec: ValueCodec): unknown {
   const typeId = type - RECORD_TYPE_OFFSET;
   const adapter = codec.registry.byTypeId(typeId);
   if (!adapter) throw unknownTypeOnRead(type);
   const count = r.u8();
-  const fields = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const n = r.u8();
-    fields.set(n, readValue(r, codec));
+  if (codec.raw) {
+    const fields = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const n = r.u8();
+      fields.set(n, readValue(r, codec));
+    }
+    return new RawRecord(typeId, fields);
   }
-  return codec.raw ? new RawRecord(typeId, fields) : adapter.fromFields(fields);
+  const fields = (fieldTables[recordDepth] ??= new FieldTable());
+  fields.clear();
+  recordDepth++;
+  try {
+    for (let i = 0; i < count; i++) {
+      const n = r.u8();
+      fields.set(n, readValue(r, codec));
+    }
+  } finally {
+    recordDepth--;
+  }
+  return adapter.fromFields(fields);
 }

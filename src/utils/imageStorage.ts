@@ -1,4 +1,5 @@
 import { joinPath, type FilesPort } from '@/platform/files/files';
+import { errorText, log } from '@/utils/log';
 
 /** The photo folder inside the documents directory. */
 export const SIGHTINGS_DIR = 'sightings';
@@ -10,16 +11,33 @@ export const SIGHTINGS_DIR = 'sightings';
 export class ImageStorage {
   /** Absolute path of the documents directory, once known. */
   documentsPath: string | undefined;
+  private listing: Promise<void> = Promise.resolve();
 
   constructor(private readonly files: FilesPort) {}
 
-  /** Records the documents directory; never fails. */
+  /**
+   * Records the documents directory and starts the one listing of the photo folder, which runs
+   * while the journal opens (see `photoFolderListed`); never fails.
+   */
   async init(): Promise<void> {
     try {
       this.documentsPath = this.files.rootPath;
     } catch {
       this.documentsPath = undefined;
     }
+    this.listing = (async () => {
+      try {
+        await this.files.loadIndex?.();
+      } catch (e) {
+        // Without the index every check asks the file system: slower, never wrong.
+        log(`Photo folder listing failed: ${errorText(e)}`);
+      }
+    })();
+  }
+
+  /** Settles once the photo folder's listing has ended, listed or not. */
+  photoFolderListed(): Promise<void> {
+    return this.listing;
   }
 
   /** Makes sure the photo folder exists and gives its absolute path. Failures go to the caller. */
@@ -41,13 +59,25 @@ export class ImageStorage {
       const tail = tailAfterMarkers(path);
       return this.documentsPath !== undefined && tail !== undefined ? joinPath(this.documentsPath, tail) : path;
     }
-    return this.documentsPath !== undefined ? joinPath(this.documentsPath, path) : path;
+    return this.resolveRelative(path);
   }
 
   /** Whether a file exists at an absolute path (only the documents directory can hold one). */
   async exists(absolutePath: string): Promise<boolean> {
     const relative = this.relativeToRoot(absolutePath);
-    return relative !== undefined && (await this.files.exists(relative));
+    if (relative === undefined) return false;
+    return this.files.knownFile?.(relative) ?? (await this.files.exists(relative));
+  }
+
+  /** The same answer without waiting, from the photo folder's index; undefined when it cannot tell. */
+  existsNow(absolutePath: string): boolean | undefined {
+    const relative = this.relativeToRoot(absolutePath);
+    return relative === undefined ? false : this.files.knownFile?.(relative);
+  }
+
+  /** The absolute path of a relative stored path (no file-system check is needed for one). */
+  resolveRelative(path: string): string {
+    return path !== '' && this.documentsPath !== undefined ? joinPath(this.documentsPath, path) : path;
   }
 
   /** The port path of an absolute path inside the documents directory, else undefined. */

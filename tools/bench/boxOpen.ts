@@ -1,7 +1,9 @@
 /**
  * How fast a journal box opens: 10,000 sighting records written to a real box file, then the
- * box opened (read, checksummed, decoded, records built) several times, against JSON.parse of
- * the same records as one JSON document. Prints throughputs and their ratio; no thresholds.
+ * box opened (read, checksummed, decoded, records built) several times, against two baselines
+ * over the same records as one JSON document: JSON.parse alone, and like for like, JSON.parse
+ * plus building the same record objects. Prints throughputs and their ratios (target: at least
+ * 0.5 of the like-for-like baseline).
  *
  *   npx tsx --tsconfig tsconfig.node.json tools/bench/boxOpen.ts
  */
@@ -69,6 +71,25 @@ function makeRecords(): SightingRecord[] {
   return records;
 }
 
+type JsonRecord = Omit<ReturnType<SightingRecord['toJson']>, 'timestamp'> & { timestamp: number };
+
+/** A record from its plain JSON form, as a JSON-backed store would build it. */
+function recordOf(o: JsonRecord): SightingRecord {
+  return new SightingRecord({
+    id: o.id as string,
+    animalId: o.animalId as number,
+    timestamp: new Date(o.timestamp),
+    latitude: (o.latitude as number | null) ?? undefined,
+    longitude: (o.longitude as number | null) ?? undefined,
+    imagePaths: o.imagePaths as string[],
+    animalName: o.animalName as string,
+    animalCategory: o.animalCategory as string,
+    notes: (o.notes as string | null) ?? undefined,
+    thumbPaths: (o.thumbPaths as string[] | null) ?? undefined,
+    mediumPaths: (o.mediumPaths as string[] | null) ?? undefined,
+  });
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -124,11 +145,22 @@ async function main(): Promise<void> {
     });
     if (parsed !== RECORDS) throw new Error(`parsed ${parsed} records, expected ${RECORDS}`);
 
+    // Like for like: the same JSON, then the same records built from it (the time as epoch milliseconds).
+    const plain = JSON.stringify(records.map((r) => ({ ...r.toJson(), timestamp: r.timestamp.getTime() })));
+    const plainBytes = Buffer.byteLength(plain);
+    let built = 0;
+    const builtMs = await timeRuns(() => {
+      built = (JSON.parse(plain) as JsonRecord[]).map(recordOf).length;
+    });
+    if (built !== RECORDS) throw new Error(`built ${built} records, expected ${RECORDS}`);
+
     const boxRate = boxBytes / boxMs;
-    const jsonRate = jsonBytes / jsonMs;
-    console.log(line('box open (10,000 sighting records):', boxBytes, boxMs));
-    console.log(line('JSON.parse (same records):         ', jsonBytes, jsonMs));
-    console.log(`ratio box open / JSON.parse: ${(boxRate / jsonRate).toFixed(2)}`);
+    const ratio = boxRate / (plainBytes / builtMs);
+    console.log(line('box open (10,000 sighting records):        ', boxBytes, boxMs));
+    console.log(line('JSON.parse (same records):                 ', jsonBytes, jsonMs));
+    console.log(line('JSON.parse + building the records (like):  ', plainBytes, builtMs));
+    console.log(`ratio box open / JSON.parse: ${(boxRate / (jsonBytes / jsonMs)).toFixed(2)}`);
+    console.log(`ratio box open / like-for-like baseline: ${ratio.toFixed(2)} (target ≥ 0.50${ratio >= 0.5 ? ', met' : ', NOT MET'})`);
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }

@@ -11,6 +11,7 @@ echo "== build for browser benchmarks"; npx tsx tools/build-e2e.ts >/dev/null
 echo "== journal write (Chromium)"; npx tsx tools/bench/browserBench.ts journalWrite
 echo "== share card export (Chromium)"; npx tsx tools/bench/browserBench.ts shareCard
 echo "== photo variants of a 12-megapixel JPEG (Chromium)"; npx tsx tools/bench/browserBench.ts photoVariants
+echo "== journal of 10,000 sightings (Chromium)"; npx tsx tools/bench/journalScale.ts
 echo "== animal grid scroll (Chromium)"; npx tsx tools/bench/browserBench.ts gridScroll
 echo "== map pan (Chromium)"; npx tsx tools/bench/browserBench.ts mapPan
 echo "== start-up weight and Lighthouse"; npx tsx tools/bench/weight.ts

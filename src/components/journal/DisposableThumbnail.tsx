@@ -1,6 +1,6 @@
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Icon } from '@/components/controls/Icon';
+import { InlineIcon } from '@/components/share/InlineIcon';
 import { useServices } from '@/app/services';
 import './journal.css';
 
@@ -85,7 +85,7 @@ export function DisposableThumbnail({ path, width, height, fit = 'cover', border
 function DefaultPlaceholder({ size }: { size: number }) {
   return (
     <div className="thumb-placeholder">
-      <Icon icon={imageOutline} style={{ fontSize: Math.min(24, size / 2) }} aria-hidden="true" />
+      <InlineIcon icon={imageOutline} size={Math.min(24, size / 2)} />
     </div>
   );
 }

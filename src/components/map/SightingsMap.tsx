@@ -283,7 +283,8 @@ export const SightingsMap = forwardRef<SightingsMapHandle, { getCurrentLocation(
       if (!initialViewportApplied) applyInitialViewport();
       nudgeTiles();
     });
-    const onData = () => mounted && loadMarkers();
+    // Later and once for a burst of changes, so a save (or a restore of many) never waits for the markers.
+    const onData = scheduleReload;
     dataService.addListener(onData);
     loadMarkers();
     refreshUserLocation();

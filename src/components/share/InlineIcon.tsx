@@ -29,7 +29,8 @@ function glyphOf(icon: string): Glyph {
 
 /**
  * An ionicons glyph drawn as inline SVG in the current colour. The share views use it instead of
- * `Icon`, whose shadow DOM an image capture cannot see.
+ * `Icon`, whose shadow DOM an image capture cannot see, and long lists because it costs a few
+ * plain nodes instead of an element with its own shadow tree.
  */
 export function InlineIcon({ icon, size, color, style }: { icon: string; size: number; color?: string; style?: CSSProperties }) {
   const { markup, filled } = glyphOf(icon);

@@ -24,6 +24,10 @@ export interface FilesPort {
   list(dir: string): Promise<string[]>;
   /** Opens a file for reading and appending, creating it when missing. One open handle per file at a time. */
   openAppendable(path: string): Promise<AppendableFile>;
+  /** Back ends that keep a folder's names in memory list it here, once at start. */
+  loadIndex?(): Promise<void>;
+  /** Whether a file exists, answered from that index without waiting; undefined when the index cannot tell. */
+  knownFile?(path: string): boolean | undefined;
 }
 
 /** A file open for random reads and true appends. */

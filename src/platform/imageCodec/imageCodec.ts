@@ -23,6 +23,8 @@ export interface ImageCodecPort {
   compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined>;
   /** Whether the bytes decode as a whole picture (not a damaged or cut-off file, not something else). */
   decodes(source: Uint8Array): Promise<boolean>;
+  /** Several pictures from one decode of the source, in the order asked; fails as `compress` does. */
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>>;
 }
 
 /**

@@ -15,6 +15,10 @@ export class NodeImageCodec implements ImageCodecPort {
     return new Uint8Array(await out.toBuffer());
   }
 
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>> {
+    return Promise.all(variants.map((v) => this.compress(source, v)));
+  }
+
   async decodes(source: Uint8Array): Promise<boolean> {
     try {
       // Decoding every pixel is what finds a cut-off file; the header alone reads fine.

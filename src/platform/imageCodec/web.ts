@@ -1,49 +1,64 @@
-import { decodeHeic, isHeic } from './heic';
-import { scaledSize, type CompressOptions, type ImageCodecPort } from './imageCodec';
+import type { CompressOptions, ImageCodecPort } from './imageCodec';
+import type { CodecRequest, CodecResponse } from './workerProtocol';
 
 /**
- * The browser's own codec: `createImageBitmap` decodes (EXIF orientation applied) and scales in
- * one step, off the main thread; an `OffscreenCanvas` encodes. HEIC photos, which Chromium cannot
- * decode, go through libheif first. Damaged files and files that are no pictures fail here.
+ * The browser's own codec, run in a worker so a 12-megapixel photo never holds up the screen:
+ * `createImageBitmap` decodes once (EXIF orientation applied) and scales, an `OffscreenCanvas`
+ * encodes, and the encoded files come back. HEIC photos, which Chromium cannot decode, go through
+ * libheif in the same worker. Damaged files and files that are no pictures fail here.
  */
 export class WebImageCodec implements ImageCodecPort {
+  private worker: Worker | undefined;
+  private readonly pending = new Map<number, { resolve(v: Array<Uint8Array | undefined>): void; reject(e: Error): void }>();
+  private nextId = 1;
+
   async compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined> {
-    const full = await decodeBitmap(source);
-    const size = scaledSize(full.width, full.height, options.minWidth, options.minHeight);
-    let bitmap = full;
-    if (size.width !== full.width || size.height !== full.height) {
-      bitmap = await createImageBitmap(full, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-      full.close();
-    }
-    try {
-      const canvas = new OffscreenCanvas(size.width, size.height);
-      const context = canvas.getContext('2d');
-      if (!context) return undefined;
-      context.drawImage(bitmap, 0, 0);
-      const encoded = await canvas.convertToBlob(
-        options.format === 'png' ? { type: 'image/png' } : { type: 'image/jpeg', quality: options.quality / 100 },
-      );
-      return new Uint8Array(await encoded.arrayBuffer());
-    } finally {
-      bitmap.close();
-    }
+    return (await this.compressVariants(source, [options]))[0];
   }
 
   async decodes(source: Uint8Array): Promise<boolean> {
     try {
-      (await decodeBitmap(source)).close();
+      // No variants asked: the worker only decodes.
+      await this.compressVariants(source, []);
       return true;
     } catch {
       return false;
     }
   }
-}
 
-/** The full-size bitmap, orientation applied (libheif applies a HEIC photo's own rotation). */
-async function decodeBitmap(source: Uint8Array): Promise<ImageBitmap> {
-  if (isHeic(source)) {
-    const { width, height, data } = await decodeHeic(source);
-    return createImageBitmap(new ImageData(data as ImageDataArray, width, height));
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      // A copy goes to the worker, so the caller's bytes stay usable.
+      const request: CodecRequest = { id, source: source.slice().buffer, variants };
+      this.started().postMessage(request, [request.source]);
+    });
   }
-  return createImageBitmap(new Blob([source as BlobPart]), { imageOrientation: 'from-image' });
+
+  /** The worker, started on first use (most runs never make a variant). */
+  private started(): Worker {
+    if (!this.worker) {
+      const worker = new Worker(new URL('./imageCodec.worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<CodecResponse>) => {
+        const res = event.data;
+        const waiter = this.pending.get(res.id);
+        if (!waiter) return;
+        this.pending.delete(res.id);
+        if (res.ok) waiter.resolve(res.results);
+        else waiter.reject(Object.assign(new Error(res.message), { name: res.name }));
+      };
+      worker.onerror = (event) => {
+        // A worker that failed to load answers nothing: fail what waits, start afresh next time.
+        event.preventDefault();
+        const error = new Error(`Image codec worker failed: ${event.message || 'not loaded'}`);
+        for (const waiter of this.pending.values()) waiter.reject(error);
+        this.pending.clear();
+        worker.terminate();
+        this.worker = undefined;
+      };
+      this.worker = worker;
+    }
+    return this.worker;
+  }
 }

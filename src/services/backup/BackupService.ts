@@ -43,6 +43,8 @@ export interface BackupServicePorts {
 
 export interface BackupJournal {
   readonly sightingsBox: Box<SightingRecord>;
+  /** Moves on with every change of the journal. */
+  readonly changeCount: number;
   addSightings(records: readonly SightingRecord[]): Promise<void>;
 }
 
@@ -57,6 +59,7 @@ export class BackupService extends ChangeNotifier {
   /** True while a backup or a restore runs; a second one is refused meanwhile. */
   busy = false;
   private cleanup: ReturnType<Clock['setTimeout']> | undefined;
+  private sinceCount: { version: number; since: number; count: number } | undefined;
 
   constructor(
     private readonly ports: BackupServicePorts,
@@ -86,9 +89,14 @@ export class BackupService extends ChangeNotifier {
   /** Sightings saved after the last backup (all of them before the first); restored old ones do not count. */
   sightingsSinceBackup(): number {
     const since = this.lastBackupAt?.getTime() ?? -Infinity;
-    let n = 0;
-    for (const r of this.journal.sightingsBox.values) if (createdAt(r) > since) n++;
-    return n;
+    const version = this.journal.changeCount;
+    // The journal list asks on every redraw: the count of a large journal is kept until it changes.
+    if (this.sinceCount?.version !== version || this.sinceCount.since !== since) {
+      let count = 0;
+      for (const r of this.journal.sightingsBox.values) if (createdAt(r) > since) count++;
+      this.sinceCount = { version, since, count };
+    }
+    return this.sinceCount.count;
   }
 
   /** Whether the journal list shows the reminder: 20, 40, … new sightings, each step until dismissed. */

@@ -83,6 +83,45 @@ export class JournalPage {
     return this.page.getByTestId('records.card');
   }
 
+  /** The list card of one record, by its id. */
+  card(id: string) {
+    return this.page.locator(`[data-testid="records.card"][data-id="${id}"]`);
+  }
+
+  /** Scrolls the journal list with the mouse wheel, as a user would, until the record's card shows. */
+  async scrollToCard(id: string): Promise<void> {
+    const scroller = this.page.getByTestId('records.scroller');
+    const box = (await scroller.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(
+        async () => {
+          if (await this.card(id).isVisible()) return true;
+          await this.page.mouse.wheel(0, 600);
+          return false;
+        },
+        { timeout: 30_000, intervals: [50] },
+      )
+      .toBe(true);
+    await this.card(id).scrollIntoViewIfNeeded();
+  }
+
+  /** Saves many records at once through the data service, newest first in id order; notes name their number. */
+  async seedJournal(count: number): Promise<string[]> {
+    return this.page.evaluate(async (count) => {
+      const { services, makeSighting } = window.__tavirema!;
+      const ids: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const id = String(1_720_000_000_000 + i * 60_000);
+        ids.push(id);
+        await services.dataService.addSighting(
+          makeSighting({ id, animalId: 1 + (i % 5), timestamp: Number(id), imagePaths: [], animalName: 'Lion', animalCategory: 'mammal', notes: `Sighting number ${i}` }),
+        );
+      }
+      return ids.reverse();
+    }, count);
+  }
+
   /** The files of the photo folder in OPFS, sorted. */
   photoFiles(): Promise<string[]> {
     return this.page.evaluate(async () => (await window.__tavirema!.services.platform.files.list('sightings')).sort());

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { BADGES_BOX, BadgeService } from '@/services/BadgeService';
@@ -126,7 +126,8 @@ export async function fillJournal(d: Device, count: number): Promise<SightingRec
     const id = String(1_760_000_000_000 + i * 4_321_000);
     const photos = i % 5 === 0 ? [] : i % 2 === 0 ? [`sightings/${id}_0.jpg`, `sightings/${id}_1.jpg`] : [`sightings/${id}_0.jpg`];
     const thumbs = photos.map((p) => p.replace('.jpg', '_thumb.png'));
-    for (const p of [...photos, ...thumbs]) await writeFile(join(d.app.documents, p), pictureBytes(p, 2_000 + ((i * 7919) % 20_000)));
+    // Through the files port, which keeps the photo folder's index current.
+    for (const p of [...photos, ...thumbs]) await d.platform.files.writeFile(p, pictureBytes(p, 2_000 + ((i * 7919) % 20_000)));
     const record = makeSighting({
       id,
       animalId: [1, 2, 33][i % 3],

@@ -1,4 +1,4 @@
-import { copyFile, mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { systemClock, type Clock } from '@/platform/clock/clock';
@@ -30,6 +30,10 @@ export class CountingCodec implements ImageCodecPort {
 
   decodes(source: Uint8Array): Promise<boolean> {
     return this.inner.decodes(source);
+  }
+
+  compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>> {
+    return Promise.all(variants.map((v) => this.compress(source, v)));
   }
 }
 
@@ -69,9 +73,9 @@ export function usePhotoApp(options: { clock?: Clock } = {}) {
     ctx.logged = [];
     restoreLog = setLogSink((line) => ctx.logged.push(line));
     ctx.addPhoto = async (fixture, as = fixture) => {
-      const target = join(app.documents, 'sightings', as);
-      await copyFile(join(PHOTOS, fixture), target);
-      return target;
+      // Through the port, as the app writes photos, so the photo folder's index knows the file.
+      await ctx.platform.files.writeFile(`sightings/${as}`, await readFile(join(PHOTOS, fixture)));
+      return join(app.documents, 'sightings', as);
     };
     ctx.openData = async () => {
       const store = new BoxStore();

@@ -7,6 +7,8 @@ import { NodeLocks } from '@/platform/lock/node';
 import { RawRecord, type Box } from '@/store';
 import { setLogSink } from '@/utils/log';
 import type { CatalogueFiles } from '@/platform/assets/assets';
+import type { FilesPort } from '@/platform/files/files';
+import { FolderIndexedFiles } from '@/platform/files/folderIndex';
 import { createNodePlatform } from '@/platform/node';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { DataService } from '@/services/DataService';
@@ -40,8 +42,9 @@ async function newApp(files: Record<string, unknown> = { 'assets/data/animals.js
 }
 
 /** A data service over the app's folders, initialised; `open` again to simulate a restart. */
-async function open(app: App, catalogueFiles?: CatalogueFiles): Promise<DataService> {
-  const platform = createNodePlatform({ documents: app.documents, assets: app.assets, catalogueFiles });
+async function open(app: App, given: { catalogueFiles?: CatalogueFiles; files?: FilesPort } = {}): Promise<DataService> {
+  const platform = createNodePlatform({ documents: app.documents, assets: app.assets, catalogueFiles: given.catalogueFiles });
+  if (given.files) platform.files = given.files;
   const images = new ImageStorage(platform.files);
   await images.init();
   const store = new BoxStore();
@@ -151,6 +154,29 @@ describe('DataService journal', () => {
     expect(data.getSightingsByAnimal(1)).toHaveLength(2);
   });
 
+  it('answers every query for the journal as it is after each change', async () => {
+    const data = await open(await newApp());
+    const first = makeSighting({ animalId: 1, latitude: -2, longitude: 35 });
+    const second = makeSighting({ animalId: 2 });
+    const snapshot = () => ({
+      ids: data.getAllSightings().map((r) => r.id),
+      lions: data.getSightingCount(1),
+      seen: data.getTotalSeenAnimals(),
+      located: data.getSightingsWithLocation().length,
+    });
+    await data.addSighting(first);
+    expect(snapshot()).toEqual({ ids: [first.id], lions: 1, seen: 1, located: 1 });
+    await data.addSighting(second);
+    expect(snapshot()).toEqual({ ids: [second.id, first.id], lions: 1, seen: 2, located: 1 });
+    // The photo migration writes the box itself, then tells the service.
+    await data.sightingsBox.put(first.id, makeSighting({ id: first.id, animalId: 1 }));
+    data.notifyJournalChanged();
+    expect(snapshot()).toEqual({ ids: [second.id, first.id], lions: 1, seen: 2, located: 0 });
+    await data.deleteSighting(first.id);
+    expect(snapshot()).toEqual({ ids: [second.id], lions: 0, seen: 1, located: 0 });
+    expect(data.getSighting(second.id)).toBe(data.getAllSightings()[0]);
+  });
+
   it('deletes a record by key', async () => {
     const app = await newApp();
     let data = await open(app);
@@ -233,6 +259,59 @@ describe('DataService repair of stored photo paths', () => {
     expect(grown).toBeGreaterThan(0);
     expect((await readFile(boxFile)).length - sizeBefore).toBe(grown);
   });
+
+  it('gives the same records from the photo folder index as from a check of every file', async () => {
+    const photos = ['a.jpg', 'b_thumb.jpg', 'c.png'];
+    const stored = [
+      makeSighting({ imagePaths: ['sightings/a.jpg', '', 'sightings/gone.jpg'] }),
+      makeSighting({ imagePaths: ['/old/Documents/sightings/b_thumb.jpg', '/elsewhere/sightings/c.png'] }),
+      makeSighting({ imagePaths: ['sightings/sub/a.jpg', 'sightings/c.png'], thumbPaths: ['sightings/missing.jpg'] }),
+      makeSighting({ imagePaths: ['sightings/a.jpg'] }),
+      makeSighting({ imagePaths: [] }),
+    ];
+    const journals = [];
+    for (const indexed of [true, false]) {
+      const app = await newApp();
+      await mkdir(join(app.documents, 'sightings', 'sub'), { recursive: true });
+      for (const name of photos) await writeFile(join(app.documents, 'sightings', name), 'x');
+      let data = await open(app);
+      await data.sightingsBox.putAll(stored.map((r) => [r.id, r] as const));
+      await storeOf.get(data)!.closeAll();
+      data = await open(app, { files: indexed ? undefined : new NodeFiles(app.documents) });
+      journals.push(data.sightingsBox.values.map((r) => r.toJson()));
+    }
+    expect(journals[0]).toEqual(journals[1]);
+    expect(journals[0]!.map((r) => r.imagePaths)).toEqual([
+      ['sightings/a.jpg'],
+      ['sightings/b_thumb.jpg', 'sightings/c.png'],
+      ['sightings/c.png'],
+      ['sightings/a.jpg'],
+      [],
+    ]);
+  });
+
+  it('checks photos against the folder index: no trip to the file system per photo, at start or on a save', async () => {
+    const app = await newApp();
+    await mkdir(join(app.documents, 'sightings'));
+    const names = Array.from({ length: 30 }, (_, i) => `p${i}.jpg`);
+    for (const name of names) await writeFile(join(app.documents, 'sightings', name), 'x');
+    let data = await open(app);
+    const stored = Array.from({ length: 10 }, (_, i) => makeSighting({ imagePaths: names.slice(i * 3, i * 3 + 3).map((n) => `sightings/${n}`) }));
+    await data.sightingsBox.putAll(stored.map((r) => [r.id, r] as const));
+    await storeOf.get(data)!.closeAll();
+
+    const calls: string[] = [];
+    const node = new NodeFiles(app.documents);
+    const counting = Object.assign(Object.create(node) as NodeFiles, {
+      exists: (path: string) => (calls.push(`exists ${path}`), node.exists(path)),
+      list: (dir: string) => (calls.push(`list ${dir}`), node.list(dir)),
+    });
+    data = await open(app, { files: new FolderIndexedFiles(counting, 'sightings') });
+    await data.addSighting(makeSighting({ imagePaths: ['sightings/p0.jpg', 'sightings/gone.jpg', 'sightings/p29.jpg'] }));
+    expect(calls.filter((c) => c.includes('sightings/') || c.startsWith('list'))).toEqual(['list sightings']);
+    expect(data.getAllSightings()[0]!.imagePaths).toEqual(['sightings/p0.jpg', 'sightings/p29.jpg']);
+    expect(data.getAllSightings().slice(1).map((r) => r.imagePaths.length)).toEqual(Array(10).fill(3));
+  });
 });
 
 describe('DataService catalogue parts', () => {
@@ -255,7 +334,7 @@ describe('DataService catalogue parts', () => {
 
   it('start with English only and add a language, with the same texts as the whole catalogue', async () => {
     const { app, files } = await withParts();
-    const data = await open(app, files);
+    const data = await open(app, { catalogueFiles: files });
     expect(data.animals.map((a) => [a.getLocalizedName('en'), a.getTranslation('de').name])).toEqual([
       ['Lion', 'Lion'],
       ['Cheetah', 'Cheetah'],
@@ -272,7 +351,7 @@ describe('DataService catalogue parts', () => {
 
   it('raise a language whose texts are missing and keep the catalogue as it was', async () => {
     const { app, files } = await withParts();
-    const data = await open(app, { ...files, texts: { ...files.texts, ja: 'assets/data/missing.json' } });
+    const data = await open(app, { catalogueFiles: { ...files, texts: { ...files.texts, ja: 'assets/data/missing.json' } } });
     const before = data.animals;
     await expect(data.loadLanguage('ja')).rejects.toThrow();
     expect(data.animals).toBe(before);
@@ -280,7 +359,7 @@ describe('DataService catalogue parts', () => {
 
   it('read the whole catalogue when a part is missing, and still report the failure', async () => {
     const { app, files } = await withParts();
-    await expect(open(app, { ...files, base: 'assets/data/missing.json' })).rejects.toThrow();
+    await expect(open(app, { catalogueFiles: { ...files, base: 'assets/data/missing.json' } })).rejects.toThrow();
     const data = services.at(-1)!;
     expect([data.isLoaded, data.animals[0]!.getLocalizedName('ja')]).toEqual([true, 'ライオン']);
     await data.loadLanguage('ja');
@@ -288,7 +367,7 @@ describe('DataService catalogue parts', () => {
 
   it('a language switch waits for the catalogue texts of the language', async () => {
     const { app, files } = await withParts();
-    const data = await open(app, files);
+    const data = await open(app, { catalogueFiles: files });
     const provider = new LanguageProvider(storeOf.get(data)!, new FixedLocale(['en-US']), data);
     await provider.initialize();
     await provider.setLanguage('de');

@@ -1,4 +1,4 @@
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -90,7 +90,7 @@ describe('ImageCompressionService.generateMedium / generateThumb', () => {
 
   it('reuses a non-empty variant file without compressing', async () => {
     const source = await app.addPhoto('acacia_nogps.jpg');
-    await writeFile(join(app.documents, 'sightings', 'acacia_nogps_thumb.jpg'), 'earlier thumbnail');
+    await app.platform.files.writeFile('sightings/acacia_nogps_thumb.jpg', new TextEncoder().encode('earlier thumbnail'));
     expect(await app.compression.generateThumb(source)).toBe('sightings/acacia_nogps_thumb.jpg');
     expect(app.codec.calls).toEqual([]);
     expect(await readFile(join(app.documents, 'sightings', 'acacia_nogps_thumb.jpg'), 'utf8')).toBe('earlier thumbnail');
@@ -99,7 +99,7 @@ describe('ImageCompressionService.generateMedium / generateThumb', () => {
   it('overwrites an empty variant file', async () => {
     const source = await app.addPhoto('acacia_nogps.jpg');
     const target = join(app.documents, 'sightings', 'acacia_nogps_medium.jpg');
-    await writeFile(target, '');
+    await app.platform.files.writeFile('sightings/acacia_nogps_medium.jpg', new Uint8Array());
     expect(await app.compression.generateMedium(source)).toBe('sightings/acacia_nogps_medium.jpg');
     expect(app.codec.calls).toHaveLength(1);
     expect((await stat(target)).size).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { access, writeFile } from 'node:fs/promises';
+import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { systemClock, type Clock } from '@/platform/clock/clock';
@@ -87,7 +87,7 @@ describe('ImageMigrationService', () => {
 
   it('sweeps originals that no variant list names, and nothing else', async () => {
     const sightings = join(app.documents, 'sightings');
-    for (const name of ['old.jpg', 'old_medium.jpg', 'old_thumb.jpg', 'kept.jpg']) await writeFile(join(sightings, name), name);
+    for (const name of ['old.jpg', 'old_medium.jpg', 'old_thumb.jpg', 'kept.jpg']) await app.platform.files.writeFile(`sightings/${name}`, new TextEncoder().encode(name));
     const data = await app.openData();
     const orphaned = makeSighting({ id: '1700000000001', imagePaths: ['sightings/old.jpg'], thumbPaths: ['sightings/old_thumb.jpg'], mediumPaths: ['sightings/old_medium.jpg'] });
     // The editor's own records store their medium variants as imagePaths: nothing of them is deleted.

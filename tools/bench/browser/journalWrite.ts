@@ -2,10 +2,14 @@ import type { Services } from '@/app/services';
 import { SightingRecord, sightingRecordAdapter } from '@/models/sightingRecord';
 import { BoxStore } from '@/store/boxStore';
 
-/** How many awaited journal writes each side makes. */
-const WRITES = 1000;
-/** Appends timed against an empty and a large box. */
-const APPENDS = 100;
+/**
+ * Writes are timed in batches of awaited writes, one after another: the browser's clock steps in
+ * 0.1 ms, too coarse for one write. Each side makes BATCHES × BATCH writes.
+ */
+const BATCH = 25;
+const BATCHES = 40;
+/** Appends timed against an empty and a large box, in batches of BATCH. */
+const APPEND_BATCHES = 4;
 /** Size of the large box. */
 const LARGE_BOX_BYTES = 16 * 1024 * 1024;
 
@@ -31,12 +35,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function timeEach(count: number, op: (i: number) => Promise<void>): Promise<number[]> {
+/** Per-write times: each batch's time over its writes, one value per batch. */
+async function timeBatches(batches: number, op: (i: number) => Promise<void>): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < count; i++) {
+  let i = 0;
+  for (let b = 0; b < batches; b++) {
     const start = performance.now();
-    await op(i);
-    times.push(performance.now() - start);
+    for (let k = 0; k < BATCH; k++) await op(i++);
+    times.push((performance.now() - start) / BATCH);
   }
   return times;
 }
@@ -62,9 +68,9 @@ function idbPut(db: IDBDatabase, key: string, value: unknown): Promise<void> {
 
 export async function journalWriteBench(services: Services): Promise<string[]> {
   const { dataService, platform } = services;
-  const box = await timeEach(WRITES, (i) => dataService.addSighting(record(i)));
+  const box = await timeBatches(BATCHES, (i) => dataService.addSighting(record(i)));
   const db = await openIndexedDb();
-  const idb = await timeEach(WRITES, (i) => idbPut(db, record(i).id, record(i).toJson()));
+  const idb = await timeBatches(BATCHES, (i) => idbPut(db, record(i).id, record(i).toJson()));
   db.close();
 
   const store = new BoxStore();
@@ -76,14 +82,16 @@ export async function journalWriteBench(services: Services): Promise<string[]> {
   for (let i = 0; large.fileSize < LARGE_BOX_BYTES; i += 16) {
     await large.putAll(Array.from({ length: 16 }, (_, k) => [`bulk${i + k}`, record(i + k, bulkNotes)] as const));
   }
-  const intoEmpty = await timeEach(APPENDS, (i) => empty.put(`a${i}`, record(i)));
-  const intoLarge = await timeEach(APPENDS, (i) => large.put(`a${i}`, record(i)));
+  const intoEmpty = await timeBatches(APPEND_BATCHES, (i) => empty.put(`a${i}`, record(i)));
+  const intoLarge = await timeBatches(APPEND_BATCHES, (i) => large.put(`a${i}`, record(i)));
   const largeMiB = large.fileSize / 1048576;
   await store.closeAll();
 
   const ms = (v: number) => `${v.toFixed(3)} ms`;
+  const ratio = median(box) / median(idb);
   return [
-    `journal write, median of ${WRITES}: box addSighting ${ms(median(box))}, IndexedDB put ${ms(median(idb))}, ratio box/IndexedDB ${(median(box) / median(idb)).toFixed(2)}`,
-    `append, median of ${APPENDS}: into empty box ${ms(median(intoEmpty))}, into ${largeMiB.toFixed(1)} MiB box ${ms(median(intoLarge))}, ratio large/empty ${(median(intoLarge) / median(intoEmpty)).toFixed(2)}`,
+    `journal write (persistent profile), median of ${BATCHES} batches of ${BATCH}: box addSighting ${ms(median(box))}, IndexedDB put ${ms(median(idb))}, ` +
+      `ratio box/IndexedDB ${ratio.toFixed(2)} (limit 1.00${ratio <= 1 ? ', met' : ', NOT MET'})`,
+    `append, median of ${APPEND_BATCHES} batches of ${BATCH}: into empty box ${ms(median(intoEmpty))}, into ${largeMiB.toFixed(1)} MiB box ${ms(median(intoLarge))}, ratio large/empty ${(median(intoLarge) / median(intoEmpty)).toFixed(2)}`,
   ];
 }

@@ -8,6 +8,8 @@ const ROUNDS = 5;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const SOURCE = 'sightings/bench_12mp.jpg';
+/** A main-thread task longer than this is a visible stutter (the benchmark runs at 4× CPU throttling). */
+const LONG_TASK_MS = 50;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -50,6 +52,29 @@ async function fullSizeRedraw(photo: Blob): Promise<number> {
   return performance.now() - start;
 }
 
+/** The main-thread tasks over the limit that begin while `start`…`stop` windows are open. */
+function watchLongTasks() {
+  const windows: Array<[number, number]> = [];
+  const seen: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  let openedAt = 0;
+  return {
+    start: () => {
+      openedAt = performance.now();
+    },
+    stop: () => {
+      windows.push([openedAt, performance.now()]);
+    },
+    async tasks(): Promise<number[]> {
+      // Entries arrive after their task: let the last ones in.
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      return seen.filter((e) => e.duration > LONG_TASK_MS && windows.some(([a, b]) => e.startTime >= a && e.startTime < b)).map((e) => e.duration);
+    },
+  };
+}
+
 /**
  * Both variants of a 12-megapixel JPEG, as the editor makes them (read from OPFS, decode, scale,
  * encode, write), against a plain full-size drawImage + toBlob of the same photo.
@@ -64,13 +89,16 @@ export async function photoVariantsBench(services: Services): Promise<string[]> 
 
   const plain: number[] = [];
   const variants: number[] = [];
+  const long = watchLongTasks();
   let made: { medium: string; thumb: string } | undefined;
   // Alternated, so both sides see the same state of the machine.
   for (let i = 0; i < ROUNDS + 1; i++) {
     const p = await fullSizeRedraw(photo);
+    long.start();
     const start = performance.now();
     made = await compression.processImage(source);
     const v = performance.now() - start;
+    long.stop();
     if (!made) throw new Error('processImage made no variants');
     // The first round warms the codecs up and is not counted.
     if (i > 0) {
@@ -81,6 +109,8 @@ export async function photoVariantsBench(services: Services): Promise<string[]> 
   const sizes = await Promise.all([SOURCE, made!.medium, made!.thumb].map((p) => files.size(p)));
   for (const p of [SOURCE, made!.medium, made!.thumb]) await files.deleteFile(p);
 
+  const tasks = await long.tasks();
+  const longest = Math.max(0, ...tasks);
   const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const ratio = median(variants) / median(plain);
@@ -88,5 +118,7 @@ export async function photoVariantsBench(services: Services): Promise<string[]> 
     `photo variants of a ${WIDTH} × ${HEIGHT} JPEG (${kib(sizes[0]!)}), median of ${ROUNDS}: both variants ${ms(median(variants))}, ` +
       `plain full-size drawImage + toBlob ${ms(median(plain))}, ratio ${ratio.toFixed(2)} (limit 2.00${ratio <= 2 ? ', met' : ', NOT MET'})`,
     `variant files: medium ${kib(sizes[1]!)}, thumbnail ${kib(sizes[2]!)}`,
+    `main-thread tasks over ${LONG_TASK_MS} ms at 4× CPU throttling while the variants were made (${ROUNDS + 1} photos): ${tasks.length}, longest ${longest.toFixed(0)} ms ` +
+      `(limit ${LONG_TASK_MS} ms${longest <= LONG_TASK_MS ? ', met' : ', NOT MET'})`,
   ];
 }
