@@ -197,7 +197,7 @@ export class DataService extends ChangeNotifier {
     if (records.length === 0) return;
     const entries: Array<readonly [string, SightingRecord]> = [];
     for (const r of records) entries.push([r.id, new SightingRecord({ ...r, imagePaths: await this.checkPhotoPaths(r.imagePaths) })]);
-    await this.sightingsBox.putAll(entries);
+    await this.write(this.sightingsBox.putAll(entries));
     this.notifyListeners();
   }
 

@@ -175,6 +175,11 @@ describe('DataService journal', () => {
     await data.deleteSighting(first.id);
     expect(snapshot()).toEqual({ ids: [second.id], lions: 0, seen: 1, located: 0 });
     expect(data.getSighting(second.id)).toBe(data.getAllSightings()[0]);
+    // A restore adds many in one write.
+    const restored = [makeSighting({ animalId: 1, latitude: -1, longitude: 36 }), makeSighting({ animalId: 3 })];
+    await data.addSightings(restored);
+    expect(snapshot()).toMatchObject({ lions: 1, seen: 3, located: 1 });
+    expect(snapshot().ids).toHaveLength(3);
   });
 
   it('deletes a record by key', async () => {
