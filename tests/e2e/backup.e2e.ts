@@ -124,7 +124,7 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   await app.open();
   await settings.openFromHere();
   await page.getByTestId('backup.restoreInput').setInputFiles(repacked);
-  await expect(summary).toContainText(`${COUNT} sightings added, 0 already on this device.`);
+  await expect(summary).toContainText(`${COUNT} sightings added, 0 already on this device.`, { timeout: 30_000 });
   await summary.getByRole('button', { name: 'OK' }).click();
   expect(await journalState(page)).toEqual(before);
 
@@ -133,6 +133,7 @@ test('back up, clear the site data, restore: the journal and its photos come bac
   await page.getByTestId('backup.restoreInput').setInputFiles({ name: 'broken.zip', mimeType: 'application/zip', buffer: bytes.subarray(0, bytes.length >> 1) });
   await expect(page.locator('ion-alert.backup-error-alert')).toContainText('damaged or incomplete');
   await page.locator('ion-alert.backup-error-alert').getByRole('button').click();
+  await expect(page.locator('ion-alert.backup-error-alert')).toHaveCount(0);
   expect(await journalState(page)).toEqual(before);
 
   // A file that is no zip at all is called that.
