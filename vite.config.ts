@@ -5,6 +5,7 @@ import { requireOfflineFiles } from './tools/pwa/precache.ts';
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
+import { shippedSounds } from './tools/vite/shippedSounds.ts';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
@@ -13,6 +14,8 @@ export default defineConfig({
     react(),
     ioniconsPerIcon(),
     ionicReactUnusedComponents(),
+    // TEST_SOUNDS_DIR: a test build ships the fixture recordings of that folder too.
+    shippedSounds({ publicDir: 'public', extraFolder: process.env.TEST_SOUNDS_DIR }),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',
