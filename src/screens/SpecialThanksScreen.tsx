@@ -18,7 +18,7 @@ const PEOPLE: ReadonlyArray<{ prefix: string; name: string; role: string }> = [
 
 /** The attribution the licences of the shipped artwork ask for (assets/LICENSES.md holds the full texts). */
 const ARTWORK_CREDITS = [
-  'Animal illustrations: Noto Emoji, © Google Inc., Apache License 2.0.',
+  'Animal illustrations: drawn for Tavirema from the field marks of each species, as field guides describe them; no third-party artwork.',
   'Splash lettering: Fredoka, © The Fredoka Project Authors, SIL Open Font License 1.1.',
 ];
 

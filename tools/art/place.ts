@@ -36,12 +36,13 @@ export async function measure(body: string, view: readonly [number, number, numb
 
 /**
  * SVG markup that draws the illustration fitted into a square of `size` centred on (cx, cy),
- * standing on the bottom edge of that square (wide drawings sit low); `mirror` flips it and
+ * standing on the bottom edge of that square (wide drawings sit low, and may reach a third
+ * beyond its sides, so a snake or a crocodile is not drawn tiny); `mirror` flips it and
  * `filter` names a filter of the document to apply.
  */
 export function placeIllustration(art: Illustration, cx: number, cy: number, size: number, options: { mirror?: boolean; filter?: string } = {}): string {
   const { x, y, width: bw, height: bh } = art.box;
-  const scale = size / Math.max(bw, bh);
+  const scale = Math.min((size * 1.35) / bw, size / bh);
   const w = bw * scale;
   const h = bh * scale;
   const left = cx - w / 2;

@@ -79,7 +79,7 @@ export function drawBird(plan: BirdPlan, m: BirdMarks, pose: BirdPose, ids: Ids)
   if (plan.stance !== 'swim') parts.push(leg(-L * 0.07, shade(c.legs, 0.25)));
 
   // Far wing in flight, behind the body.
-  const shoulder = f.at(0.18, 0.3);
+  const shoulder = flying ? f.at(-0.02, 0.3) : f.at(0.18, 0.3);
   const wingLen = plan.span * L;
   if (flying) parts.push(flightWing(shoulder, -128, wingLen * 0.85, plan, m, c, 0.28, ids));
 

@@ -16,6 +16,8 @@ export interface MammalPlan {
   /** Long fur along the neck (zebra, wildebeest, lion). */
   mane?: 'stiff' | 'full' | 'shaggy';
   quills?: boolean;
+  /** Eye size against the usual (galagos look out of huge eyes). */
+  eyes?: number;
 }
 
 export interface MammalColours {

@@ -115,7 +115,8 @@ export function drawQuadruped(plan: MammalPlan, m: MammalMarks, pose: MammalPose
     else parts.push(horns(m.horns.shape, at(m.horns.shape === 'boss' ? 0.22 : 0.3, 0.48 * hh), m.horns.length * L, c.horns));
   }
   const eye = at(0.5, 0.2 * hh);
-  parts.push(circle(eye, headLen * 0.055, { fill: c.eye }), circle(add(eye, [headLen * 0.015, -headLen * 0.015]), headLen * 0.018, { fill: '#ffffff', opacity: 0.8 }));
+  const eyeR = headLen * 0.055 * (plan.eyes ?? 1);
+  parts.push(circle(eye, eyeR, { fill: c.eye }), circle(add(eye, [eyeR * 0.27, -eyeR * 0.27]), eyeR * 0.33, { fill: '#ffffff', opacity: 0.8 }));
   if (plan.head.snout !== 'trunk') parts.push(ellipse(at(0.97, 0.02), headLen * 0.045, headLen * 0.03, headAngle, { fill: shade(c.muzzle, 0.6) }));
   if (plan.ears.shape !== 'elephant') parts.push(earPart(earSize * 0.1, c.ears));
 
