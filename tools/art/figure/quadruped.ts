@@ -53,10 +53,16 @@ export function drawQuadruped(plan: MammalPlan, m: MammalMarks, pose: MammalPose
     const colour = far ? shade(c.legs, 0.22) : c.legs;
     const reach = legLen + (top === hind ? 0.1 * H : 0.22 * H);
     const foot: Pt = [top[0] + swing * legLen * 0.45, ground];
-    const joint: Pt = isHind ? [top[0] - legW * 0.8 + swing * legLen * 0.15, top[1] + reach * 0.62] : [top[0] + swing * legLen * 0.2, top[1] + reach * 0.55];
-    const pts: Pt[] = [top, joint, foot];
-    let s = path(limb(pts, legW * (isHind ? 2.6 : 2.0), legW * 0.75), { fill: colour, stroke: shade(colour, 0.35), width: 2 });
-    if (m.socks) s += clipped(ids, limb(pts, legW * (isHind ? 2.6 : 2.0), legW * 0.75), path(`M${n(foot[0] - L)} ${n(ground - legLen * 0.32)} h${n(2 * L)} v${n(legLen)} h${n(-2 * L)} Z`, { fill: far ? shade(m.socks, 0.2) : m.socks }));
+    // Hind legs bend forward at the stifle and back at the hock; front legs run straight to the
+    // knee; the heavy animals stand on straight pillars.
+    const pts: Pt[] = plan.legs.feet === 'pad'
+      ? [top, [top[0] + swing * legLen * 0.2, top[1] + reach * 0.5], foot]
+      : isHind
+      ? [top, [top[0] + legW * 1.2 + swing * legLen * 0.1, top[1] + reach * 0.42], [top[0] - legW * 0.9 + swing * legLen * 0.3, top[1] + reach * 0.74], foot]
+      : [top, [top[0] + swing * legLen * 0.1, top[1] + reach * 0.4], [top[0] + legW * 0.2 + swing * legLen * 0.3, top[1] + reach * 0.72], foot];
+    const outline = limb(pts, legW * (isHind ? 2.8 : 2.0), legW * 0.75);
+    let s = path(outline, { fill: colour, stroke: shade(colour, 0.35), width: 2 });
+    if (m.socks) s += clipped(ids, outline, path(`M${n(foot[0] - L)} ${n(ground - legLen * 0.32)} h${n(2 * L)} v${n(legLen)} h${n(-2 * L)} Z`, { fill: far ? shade(m.socks, 0.2) : m.socks }));
     const hoof = plan.legs.feet === 'hoof' ? path(`M${n(foot[0] - legW * 0.45)} ${n(ground - legW * 0.55)} L${n(foot[0] + legW * 0.6)} ${n(ground - legW * 0.55)} L${n(foot[0] + legW * 0.75)} ${n(ground)} L${n(foot[0] - legW * 0.5)} ${n(ground)} Z`, { fill: c.feet }) : ellipse([foot[0] + legW * 0.25, ground - legW * 0.3], legW * 0.7, legW * 0.35, 0, { fill: far ? shade(c.legs, 0.3) : shade(c.legs, 0.1) });
     return s + hoof;
   };
@@ -159,7 +165,7 @@ function stripesAcross(origin: Pt, len: number, colour: string, angle: number, g
 
 /** A field of spots over a box (x, y, width, height); rosettes are rings, patches a network. */
 function spotField(origin: Pt, width: number, height: number, colour: string, kind: NonNullable<MammalMarks['spots']>['kind'], scale: number): string {
-  const step = { rosette: 34, spot: 24, patch: 62, blotch: 50, fleck: 16 }[kind] * scale;
+  const step = { rosette: 27, spot: 22, patch: 62, blotch: 46, fleck: 16 }[kind] * scale;
   let s = '';
   let row = 0;
   for (let y = origin[1]; y < origin[1] + height; y += step * 0.85, row++) {
