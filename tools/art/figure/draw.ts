@@ -5,6 +5,7 @@ import { MAMMAL_PLANS } from '../plans/mammals';
 import { drawBird } from './bird';
 import type { BirdMarks } from './birdTypes';
 import type { MammalMarks } from './mammalTypes';
+import { drawSitter } from './primate';
 import { drawQuadruped } from './quadruped';
 import { drawReptile, type ReptileMarks } from './reptile';
 import { type Figure, Ids } from './svg';
@@ -54,7 +55,9 @@ function figure(m: SpeciesMarks, view: View, ids: Ids): { figure: Figure; shows:
       const plan = MAMMAL_PLANS[m.plan];
       if (!plan) throw new Error(`no mammal plan "${m.plan}"`);
       const pose = alt && !female ? 'walk' : 'stand';
-      return { figure: drawQuadruped(plan, female ? femaleOf(m) : m, pose, ids), shows: female ? 'female' : pose === 'walk' ? 'walk' : 'rest' };
+      const marks = female ? femaleOf(m) : m;
+      const figure = pose === 'stand' && plan.sits ? drawSitter(plan, marks, ids) : drawQuadruped(plan, marks, pose, ids);
+      return { figure, shows: female ? 'female' : pose === 'walk' ? 'walk' : 'rest' };
     }
     case 'reptile':
       return { figure: drawReptile(m, alt ? 'alt' : 'rest', ids), shows: alt ? 'walk' : 'rest' };

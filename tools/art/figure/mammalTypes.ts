@@ -18,6 +18,8 @@ export interface MammalPlan {
   quills?: boolean;
   /** Eye size against the usual (galagos look out of huge eyes). */
   eyes?: number;
+  /** Shown sitting upright at rest (monkeys, apes, galagos), on a branch for the tree dwellers. */
+  sits?: 'ground' | 'branch';
 }
 
 export interface MammalColours {

@@ -11,7 +11,8 @@ const C: Pt = [500, 500];
 
 export type MammalPose = 'stand' | 'walk';
 
-function colours(c: MammalColours) {
+/** Every region's colour, the unnamed ones taken from the coat. */
+export function mammalColours(c: MammalColours) {
   return {
     ...c,
     legs: c.legs ?? c.coat,
@@ -27,7 +28,7 @@ function colours(c: MammalColours) {
 }
 
 export function drawQuadruped(plan: MammalPlan, m: MammalMarks, pose: MammalPose, ids: Ids): Figure {
-  const c = colours(m.colours);
+  const c = mammalColours(m.colours);
   const H = plan.body.height * L;
   const w = plan.body.withers;
   const walking = pose === 'walk';
