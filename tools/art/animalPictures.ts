@@ -73,7 +73,8 @@ export function detailOneSvg(name: string, kind: Kind, art: Illustration): strin
   const c = CATEGORY_COLOURS[kind];
   const rand = seeded(`${name}/1`);
   const size = 680;
-  const cx = 520 + rand() * 60;
+  // Kept inside the middle of the picture, which the detail gallery shows when it crops the sides.
+  const cx = 610 + rand() * 50;
   const cy = H / 2 + 10;
   const blobs = Array.from({ length: 5 }, (_, i) => {
     const x = 1000 + rand() * 520;
@@ -102,8 +103,8 @@ export function detailTwoSvg(name: string, kind: Kind, head: Illustration): stri
   const c = CATEGORY_COLOURS[kind];
   const rand = seeded(`${name}/2`);
   const horizon = 700 + rand() * 40;
-  const radius = 400;
-  const cx = 1090 + rand() * 40;
+  const radius = 390;
+  const cx = 1000 + rand() * 30;
   const cy = H / 2;
   const sunX = 300 + rand() * 200;
   const treeScale = 1.3 + rand() * 0.5;

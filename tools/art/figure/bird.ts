@@ -25,14 +25,16 @@ function frame(tilt: number, height: number): Frame {
 }
 
 function colours(c: BirdColours) {
+  // A long neck in its own colour carries that colour up the throat, unless the throat has one.
+  const throat = c.throat ?? c.neck ?? c.breast;
   return {
     ...c,
     flight: c.flight ?? shade(c.wing, 0.25),
     tail: c.tail ?? c.wing,
     crown: c.crown ?? c.back,
     face: c.face ?? c.crown ?? c.back,
-    throat: c.throat ?? c.breast,
-    neck: c.neck ?? c.throat ?? c.breast,
+    throat,
+    neck: c.neck ?? throat,
     belly: c.belly ?? c.breast,
     eye: c.eye ?? '#1b1b1b',
   };
