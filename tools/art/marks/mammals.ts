@@ -29,7 +29,7 @@ export const MAMMALS: Readonly<Record<string, MammalMarks>> = {
   Aardvark: { plan: 'aardvark', colours: { coat: '#b89a84', under: '#a88a74', legs: '#6a5a4a', ears: '#c8a894' } },
   Sengi: { plan: 'sengi', colours: { coat: '#b08a64', under: '#e0d0bc', tail: '#8a6a4a' }, throat: WHITE },
   'Rock Hyrax': { plan: 'hyrax', colours: { coat: '#8a7a64', under: '#b0a088' } },
-  'Yellow-spotted Rock Hyrax': { plan: 'hyrax', colours: { coat: '#9a9080', under: WHITE }, throat: WHITE, rump: '#e8c860' },
+  'Yellow-spotted Rock Hyrax': { plan: 'hyrax', colours: { coat: '#9a9080', under: '#ece6da' }, throat: WHITE, crest: '#e8c860' },
   'Crested Porcupine': { plan: 'porcupine', colours: { coat: '#2a2420', under: '#2a2420' } },
   Hedgehog: { plan: 'hedgehog', colours: { coat: '#8a7a6a', under: WHITE, head: '#d8ccbc', muzzle: '#4a3a30' } },
   'Southern African Springhare': { plan: 'sengi', colours: { coat: '#c09060', under: '#f0e0cc', tail: '#c09060', tailTip: BLACK, legs: '#c09060' }, throat: WHITE, socks: '#e0c8a0' },
