@@ -15,7 +15,8 @@ export interface MammalPlan {
   tail: { shape: TailShape; length: number; angle: number };
   /** Long fur along the neck (zebra, wildebeest, lion). */
   mane?: 'stiff' | 'full' | 'shaggy';
-  quills?: boolean;
+  /** A porcupine's long quills or a hedgehog's short spines. */
+  quills?: 'long' | 'short';
   /** Eye size against the usual (galagos look out of huge eyes). */
   eyes?: number;
   /** Shown sitting upright at rest (monkeys, apes, galagos), on a branch for the tree dwellers. */

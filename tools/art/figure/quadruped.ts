@@ -127,7 +127,7 @@ export function drawQuadruped(plan: MammalPlan, m: MammalMarks, pose: MammalPose
   if (plan.head.snout !== 'trunk') parts.push(ellipse(at(0.97, 0.02), headLen * 0.045, headLen * 0.03, headAngle, { fill: shade(c.muzzle, 0.6) }));
   if (plan.ears.shape !== 'elephant') parts.push(earPart(earSize * 0.1, c.ears));
 
-  if (plan.quills) parts.push(quills(H, c.coat));
+  if (plan.quills) parts.push(quills(H, c.coat, plan.quills));
   return { svg: parts.join(''), head: { c: at(0.45, 0.1), r: headLen * 1.05 + (m.horns ? m.horns.length * L * 0.35 : 0) } };
 }
 
@@ -207,12 +207,15 @@ function rhinoHorns(at: (a: number, b: number) => Pt, hh: number, size: number, 
   return back + front;
 }
 
-function quills(H: number, coat: string): string {
+function quills(H: number, coat: string, kind: NonNullable<MammalPlan['quills']>): string {
   let s = '';
-  for (let i = 0; i < 26; i++) {
-    const base: Pt = [C[0] - 0.45 * L + i * 0.03 * L, C[1] - 0.3 * H + Math.abs(i - 13) * 2];
-    const tip = add(base, polar(-160 + i * 2.5, L * (0.35 + (i % 3) * 0.1)));
-    s += path(`M${n(base[0])} ${n(base[1])} L${n(tip[0])} ${n(tip[1])}`, { stroke: i % 2 ? '#f4f1ea' : shade(coat, 0.5), width: 6 });
+  const count = kind === 'long' ? 26 : 44;
+  for (let i = 0; i < count; i++) {
+    const t = i / (count - 1);
+    const base: Pt = [C[0] - 0.45 * L + t * 0.8 * L, C[1] - 0.3 * H + Math.abs(t - 0.5) * 50];
+    const len = kind === 'long' ? L * (0.35 + (i % 3) * 0.1) : L * (0.14 + (i % 3) * 0.03);
+    const tip = add(base, polar(-160 + t * 65, len));
+    s += path(`M${n(base[0])} ${n(base[1])} L${n(tip[0])} ${n(tip[1])}`, { stroke: i % 2 ? '#f4f1ea' : shade(coat, 0.5), width: kind === 'long' ? 6 : 5 });
   }
   return s;
 }

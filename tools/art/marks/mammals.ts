@@ -16,7 +16,7 @@ export const MAMMALS: Readonly<Record<string, MammalMarks>> = {
   'Black-backed Jackal': { plan: 'dog', colours: { coat: '#c07a40', under: '#f0e0cc', tailTip: BLACK, muzzle: '#d09060' }, saddle: '#3a3430' },
   'Side-striped Jackal': { plan: 'dog', colours: { coat: '#9a8a74', under: '#d8ccbc', tailTip: WHITE }, stripes: { colour: '#f0e8dc', kind: 'flank' } },
   'African Wild Dog': { plan: 'wild-dog', colours: { coat: '#6a5a3a', under: '#8a7a5a', head: '#3a2e22', muzzle: BLACK, ears: '#2a2218', tailTip: WHITE }, spots: { colour: '#e8d8a0', kind: 'patch' } },
-  'Bat-eared Fox': { plan: 'fox', colours: { coat: '#a89a84', under: '#d8ccb8', legs: '#3a322a', muzzle: '#2a241e', ears: '#4a4034', tailTip: BLACK } },
+  'Bat-eared Fox': { plan: 'fox', colours: { coat: '#a89a84', under: '#d8ccb8', legs: '#3a322a', muzzle: '#2a241e', ears: '#9a8a74', tailTip: BLACK } },
   'Spotted Hyena': { plan: 'hyena', colours: { coat: '#a89470', under: '#b0a080', head: '#9a8664', muzzle: '#2a221c', ears: '#6a5a44', legs: '#8a7654', tail: '#2a221c' }, spots: { colour: '#3a2e22', kind: 'blotch' } },
   'Striped Hyena': { plan: 'striped-hyena', colours: { coat: '#bab09c', under: '#c8c0ac', muzzle: '#2a2420', mane: '#5a5048' }, stripes: { colour: '#3a342c', kind: 'thin' }, throat: BLACK },
   'Southern Aardwolf': { plan: 'aardwolf', colours: { coat: '#d8c08a', under: '#e8d8b0', legs: '#d8c08a', muzzle: '#2a2420', mane: '#6a5a44', tailTip: BLACK }, stripes: { colour: '#3a3028', kind: 'thin' }, socks: BLACK },
