@@ -95,7 +95,7 @@ export function horns(shape: HornShape, base: Pt, len: number, colour: string): 
     case 'rhino':
       return '';
     case 'ossicones':
-      return line([at(0, 0), at(-0.06, 0.5)], len * 0.12, len * 0.12) + path(`M${n(at(-0.06, 0.5)[0])} ${n(at(-0.06, 0.5)[1])} h0.1`, ridge(len * 0.2));
+      return line([at(0, 0), at(-0.08, 0.7)], len * 0.22, len * 0.18) + path(`M${n(at(-0.08, 0.7)[0])} ${n(at(-0.08, 0.7)[1])} h0.1`, ridge(len * 0.3));
   }
 }
 

@@ -117,15 +117,16 @@ export function drawQuadruped(plan: MammalPlan, m: MammalMarks, pose: MammalPose
   parts.push(path(head, { fill: c.head, stroke: shade(c.head, 0.4), width: 3 }), clipped(ids, head, headMarks));
   if (plan.head.snout === 'trunk') parts.push(trunk(at, headLen, c.head));
   if (m.tusks) parts.push(tusks(plan.head.snout, at, headLen, m.tusks));
-  if (m.horns) {
-    if (m.horns.shape === 'rhino') parts.push(rhinoHorns(at, hh, m.horns.length, c.horns));
-    else parts.push(horns(m.horns.shape, at(m.horns.shape === 'boss' ? 0.22 : 0.3, 0.48 * hh), m.horns.length * L, c.horns));
-  }
   const eye = at(0.5, 0.2 * hh);
   const eyeR = headLen * 0.055 * (plan.eyes ?? 1);
   parts.push(circle(eye, eyeR, { fill: c.eye }), circle(add(eye, [eyeR * 0.27, -eyeR * 0.27]), eyeR * 0.33, { fill: '#ffffff', opacity: 0.8 }));
   if (plan.head.snout !== 'trunk') parts.push(ellipse(at(0.97, 0.02), headLen * 0.045, headLen * 0.03, headAngle, { fill: shade(c.muzzle, 0.6) }));
   if (plan.ears.shape !== 'elephant') parts.push(earPart(earSize * 0.1, c.ears));
+  // Horns over the ears: they are what tells many antelopes apart.
+  if (m.horns) {
+    if (m.horns.shape === 'rhino') parts.push(rhinoHorns(at, hh, m.horns.length, c.horns));
+    else parts.push(horns(m.horns.shape, at(m.horns.shape === 'boss' ? 0.22 : 0.3, 0.48 * hh), m.horns.length * L, c.horns));
+  }
 
   if (plan.quills) parts.push(quills(H, c.coat, plan.quills));
   return { svg: parts.join(''), head: { c: at(0.45, 0.1), r: headLen * 1.05 + (m.horns ? m.horns.length * L * 0.35 : 0) } };
