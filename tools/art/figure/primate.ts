@@ -12,7 +12,8 @@ const L = 300;
 export function drawSitter(plan: MammalPlan, m: MammalMarks, ids: Ids): Figure {
   const c = mammalColours(m.colours);
   const seat = 760;
-  const H = plan.body.height * L;
+  // Upright, a body is narrower than its length on all fours.
+  const H = Math.min(plan.body.height, 0.45) * L;
   const parts: string[] = [];
   const limbW = plan.legs.width * L;
   const branch = plan.sits === 'branch';
