@@ -9,6 +9,7 @@ import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicyPlugin.
 import { ionicModuleSideEffects } from './tools/vite/ionicModuleSideEffects.ts';
 import { ionicReactUnusedComponents } from './tools/vite/ionicReactUnusedComponents.ts';
 import { ioniconsPerIcon } from './tools/vite/ioniconsPerIcon.ts';
+import { shippedSounds } from './tools/vite/shippedSounds.ts';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
@@ -20,6 +21,8 @@ export default defineConfig({
     animalCatalogue(),
     animalPictures(),
     contentSecurityPolicy(),
+    // TEST_SOUNDS_DIR: a test build ships the fixture recordings of that folder too.
+    shippedSounds({ publicDir: 'public', extraFolder: process.env.TEST_SOUNDS_DIR }),
     VitePWA({
       // A new build waits until every tab of the old one is closed, so a page never mixes old and new files.
       registerType: 'prompt',

@@ -9,7 +9,7 @@ import { freePort } from './freePort';
 const peersPort = await freePort();
 const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_OUT_DIR, '--emptyOutDir'], {
   stdio: 'inherit',
-  env: { ...process.env, ...peerEnv(peersPort), VITE_TEST_HOOKS: '1' },
+  env: { ...process.env, ...peerEnv(peersPort), VITE_TEST_HOOKS: '1', TEST_SOUNDS_DIR: 'tests/fixtures/sounds/shipped' },
 });
 if (result.status === 0) writeFileSync(PEERS_PORT_FILE, `${peersPort}\n`);
 process.exit(result.status ?? 1);

@@ -20,6 +20,7 @@ import { BoxStore } from '@/store/boxStore';
 import { ImageStorage } from '@/utils/imageStorage';
 import { errorText, log } from '@/utils/log';
 import type { Services } from './services';
+import shippedRecordings from 'virtual:shipped-sounds';
 
 /**
  * Builds the long-lived services in their fixed order and awaits each initialisation.
@@ -60,7 +61,7 @@ export async function bootstrap(platform: Platform): Promise<Services> {
   installJournalServices(platform, images);
   void ImageMigrationService.instance.runMigration(dataService);
 
-  AnimalSoundService.install(new AnimalSoundService(platform.audio));
+  AnimalSoundService.install(new AnimalSoundService(platform.audio, new Set(shippedRecordings)));
   TtsService.install(new TtsService(platform.speech));
   void keepStorage(platform);
   const updateProvider = new UpdateProvider(createUpdateService(platform));

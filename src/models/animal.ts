@@ -3,6 +3,9 @@ import { AnimalTranslation } from './animalTranslation';
 /** Language code → text. */
 export type I18nMap = Readonly<Record<string, string>>;
 
+/** Language code → the everyday names an animal is searched by (JSON key "aliases"). */
+export type AliasMap = Readonly<Record<string, readonly string[]>>;
+
 /** Optional text fields and their JSON keys, in declaration order. */
 export const ANIMAL_TEXT_KEYS = {
   phonetic: 'phonetic',
@@ -59,6 +62,7 @@ export type AnimalInit = {
   isBigFive: boolean;
   isSighted: boolean;
   displayOrder?: number;
+  aliases?: AliasMap;
 } & { [K in TextField]?: string } & { [K in I18nField]?: I18nMap };
 
 /** One catalogue entry, as read from the shipped catalogue file. */
@@ -74,6 +78,8 @@ export class Animal {
   /** Kept from the file; whether the user saw the animal comes from the journal. */
   readonly isSighted!: boolean;
   readonly displayOrder?: number;
+  /** Everyday names and short forms by language, for search only. */
+  readonly aliases?: AliasMap;
   readonly phonetic?: string;
   readonly latinName?: string;
   readonly swahiliName?: string;
@@ -126,6 +132,7 @@ export class Animal {
       isBigFive: boolOr(json, 'is_big_five', false),
       isSighted: boolOr(json, 'is_sighted', false),
       displayOrder: present(json.display_order) ? integerOr(json, 'display_order', 0) : undefined,
+      aliases: present(json.aliases) ? aliasesOf(json.aliases) : undefined,
     };
     for (const [field, key] of Object.entries(ANIMAL_TEXT_KEYS)) {
       if (present(json[key])) init[field] = text(json, key);
@@ -240,6 +247,16 @@ function textMap(json: Record<string, unknown>, key: string): I18nMap {
   if (!isObject(v)) fail(key, 'an object of texts');
   const out: Record<string, string> = {};
   for (const [code, t] of Object.entries(v)) out[code] = typeof t === 'string' ? t : fail(key, 'an object of texts');
+  return out;
+}
+
+function aliasesOf(v: unknown): AliasMap {
+  if (!isObject(v)) fail('aliases', 'an object of lists of texts');
+  const out: Record<string, readonly string[]> = {};
+  for (const [code, names] of Object.entries(v)) {
+    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) fail('aliases', 'an object of lists of texts');
+    out[code] = [...(names as string[])];
+  }
   return out;
 }
 

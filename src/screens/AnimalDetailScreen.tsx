@@ -114,14 +114,12 @@ function DetailBody({ animal }: { animal: Animal }) {
               </button>
             </div>
           </div>
-          <div className="detail-call">
-            {hasSound ? (
+          {hasSound && (
+            <div className="detail-call">
               <CallButton name={animal.name} source="animal_detail" size={48} label={l10n.translate('animal_sound')} />
-            ) : (
-              <button type="button" className="call-button call-button--none" style={{ width: 48, height: 48 }} disabled aria-label={l10n.translate('no_sound_available')} data-testid="animal.call" />
-            )}
-            <span className="detail-call-label">{l10n.translate(hasSound ? 'animal_sound' : 'no_sound_available')}</span>
-          </div>
+              <span className="detail-call-label">{l10n.translate('animal_sound')}</span>
+            </div>
+          )}
         </div>
         <div className="detail-badges">
           <span className="detail-badge" style={{ background: AppColors.category(displayCategory) }}>

@@ -1,5 +1,5 @@
 import type { AudioPort } from '@/platform/audio/audio';
-import { ANIMAL_CALL_NAMES, animalSoundAsset } from '@/catalogue/animalCalls';
+import { animalSoundAsset } from '@/catalogue/animalCalls';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /**
@@ -22,13 +22,18 @@ export class AnimalSoundService extends ChangeNotifier {
     AnimalSoundService._instance = service;
   }
 
-  constructor(private readonly _player: AudioPort) {
+  /** `shipped`: the asset paths of the recordings the build holds ("assets/sounds/Lion.mp3"). */
+  constructor(
+    private readonly _player: AudioPort,
+    private readonly _shipped: ReadonlySet<string>,
+  ) {
     super();
     _player.onEnded(() => this.setPlaying(undefined));
   }
 
+  /** Whether the animal's recording is in the build: only then does a call button show. */
   hasSound(name: string): boolean {
-    return ANIMAL_CALL_NAMES.has(name);
+    return this._shipped.has(animalSoundAsset(name));
   }
 
   /** Starts the animal's call from the beginning; a missing or broken file leaves nothing playing. */

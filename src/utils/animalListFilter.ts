@@ -1,5 +1,6 @@
 import type { Animal } from '@/models/animal';
 import { SortOption, type FilterService } from '@/services/FilterService';
+import { AnimalSearchTable, foldForSearch } from './animalSearch';
 
 /** The choices that narrow and order the animal grid. */
 export interface AnimalListFilters {
@@ -64,14 +65,15 @@ export function filterEvents(f: AnimalListFilters): Array<[string, string]> {
 }
 
 /**
- * The grid's list. A search replaces every filter and the sort: the catalogue in its order,
- * keeping animals whose translated name, English name or translated description contains the
- * query (lower-cased substring test). Texts are lower-cased once per catalogue and language, and
- * a query that extends the previous one searches only the previous matches.
+ * The grid's list. A search replaces every filter and the sort: the animals whose names (in the
+ * language and in English, Latin, Swahili, everyday names) contain the query, then those whose
+ * description does, each in catalogue order; accents and case are ignored (see animalSearch.ts).
+ * The search texts are folded once per catalogue and language, and a query that extends the
+ * previous one searches only the previous matches.
  */
 export class AnimalListFilter {
-  /** Lower-cased search texts per language, for one catalogue list. */
-  private haystacks: { animals: readonly Animal[]; byLang: Map<string, string[]> } | undefined;
+  private tables: { animals: readonly Animal[]; byLang: Map<string, AnimalSearchTable> } | undefined;
+  /** The last search's matches, in catalogue order. */
   private lastSearch: { lang: string; query: string; matches: number[] } | undefined;
   private cached: { animals: readonly Animal[]; lang: string; filters: AnimalListFilters; result: Animal[] } | undefined;
 
@@ -91,31 +93,26 @@ export class AnimalListFilter {
   }
 
   private search(animals: readonly Animal[], query: string, lang: string): Animal[] {
-    const texts = this.textsFor(animals, lang);
-    const needle = query.toLowerCase();
+    const table = this.tableFor(animals, lang);
+    const needle = foldForSearch(query);
     const previous = this.lastSearch;
-    const candidates =
-      previous && previous.lang === lang && needle.startsWith(previous.query) ? previous.matches : animals.map((_, i) => i);
-    const matches = candidates.filter((i) => texts[i]!.includes(needle));
-    this.lastSearch = { lang, query: needle, matches };
-    return matches.map((i) => animals[i]!);
+    const among = previous && previous.lang === lang && needle.startsWith(previous.query) ? previous.matches : undefined;
+    const { byName, byDescription } = table.match(needle, among);
+    this.lastSearch = { lang, query: needle, matches: mergeSorted(byName, byDescription) };
+    return [...byName, ...byDescription].map((i) => animals[i]!);
   }
 
-  /** Lower-cased name, English name and description per animal, joined by a separator no query can span. */
-  private textsFor(animals: readonly Animal[], lang: string): string[] {
-    if (this.haystacks?.animals !== animals) {
-      this.haystacks = { animals, byLang: new Map() };
+  private tableFor(animals: readonly Animal[], lang: string): AnimalSearchTable {
+    if (this.tables?.animals !== animals) {
+      this.tables = { animals, byLang: new Map() };
       this.lastSearch = undefined;
     }
-    let texts = this.haystacks.byLang.get(lang);
-    if (!texts) {
-      texts = animals.map((a) => {
-        const t = a.getTranslation(lang);
-        return `${t.name}\u0000${a.name}\u0000${t.desc}`.toLowerCase();
-      });
-      this.haystacks.byLang.set(lang, texts);
+    let table = this.tables.byLang.get(lang);
+    if (!table) {
+      table = new AnimalSearchTable(animals, lang);
+      this.tables.byLang.set(lang, table);
     }
-    return texts;
+    return table;
   }
 
   private narrow(animals: readonly Animal[], f: AnimalListFilters, sightingCount: (animalId: number) => number): Animal[] {
@@ -133,4 +130,13 @@ export class AnimalListFilter {
     if (f.sightedOnly) list = list.filter((a) => sightingCount(a.id) >= 1);
     return list;
   }
+}
+
+/** Two ascending lists of distinct indices as one ascending list. */
+function mergeSorted(a: readonly number[], b: readonly number[]): number[] {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) out.push(j >= b.length || (i < a.length && a[i]! < b[j]!) ? a[i++]! : b[j++]!);
+  return out;
 }

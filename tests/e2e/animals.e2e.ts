@@ -79,9 +79,7 @@ test('the grid keeps only the rows near the viewport mounted', async ({ page }) 
 });
 
 test('the detail page shows the gallery, plays and stops a call, and goes back', async ({ page }) => {
-  const animals = new AnimalsPage(page);
-  await animals.serveTestCalls();
-  await openAnimals(page);
+  const animals = await openAnimals(page);
   await animals.search('Lion');
   await page.getByTestId('animals.card.name').filter({ hasText: /^Lion$/ }).click();
   await expect(page.getByTestId('detail.name')).toHaveText('Lion');
@@ -90,6 +88,7 @@ test('the detail page shows the gallery, plays and stops a call, and goes back',
   await expect(page.getByTestId('detail.gallery.counter')).toHaveText('2/3');
   await expect(page.getByTestId('detail.danger')).toHaveText('Danger Level: High');
 
+  // The test build ships the lion's recording; the button is pressed only once it really plays.
   const call = page.locator('.detail-call').getByTestId('animal.call');
   await call.click();
   await expect(call).toHaveAttribute('aria-pressed', 'true');
@@ -99,6 +98,19 @@ test('the detail page shows the gallery, plays and stops a call, and goes back',
   await page.screenshot({ path: 'screenshots/detail-en.png' });
   await page.getByTestId('detail.back').click();
   await expect(page.getByTestId('animals.grid')).toBeVisible();
+});
+
+test('a call button shows only where the build holds the recording', async ({ page }) => {
+  const animals = await openAnimals(page);
+  await animals.search('Lion');
+  await expect(animals.card('Lion').getByTestId('animal.call')).toBeVisible();
+  // The cheetah has a call in the catalogue, but no recording ships for it.
+  await animals.search('Cheetah');
+  await expect(animals.card('Cheetah')).toBeVisible();
+  await expect(animals.card('Cheetah').getByTestId('animal.call')).toHaveCount(0);
+  await animals.card('Cheetah').click();
+  await expect(page.getByTestId('detail.name')).toHaveText('Cheetah');
+  await expect(page.getByTestId('animal.call')).toHaveCount(0);
 });
 
 test('screens in Chinese and Arabic', async ({ page }) => {

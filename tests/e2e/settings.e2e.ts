@@ -89,7 +89,7 @@ test('the acknowledgements show the file texts in the language, English otherwis
   await page.getByTestId('settings.thanks').click();
   await expect(page.getByTestId('thanks.person')).toHaveCount(3);
   await expect(page.getByTestId('thanks.person').first()).toContainText('Field Guide Team');
-  await expect(page.getByTestId('thanks.credits')).toContainText('Noto Emoji');
+  await expect(page.getByTestId('thanks.credits')).toContainText('Animal illustrations: drawn for Tavirema');
   await page.screenshot({ path: 'screenshots/settings-thanks-en.png' });
   await page.evaluate(() => window.__tavirema!.services.languageProvider.setLanguage('ja'));
   await expect(page.getByTestId('thanks.title')).not.toHaveText('Special Thanks');

@@ -1,11 +1,13 @@
-// The three pictures of one animal: a square cover and two wide detail pictures, each an
-// illustration on a soft background in the animal's category colour, without text.
+// The three pictures of one animal: a square cover and two wide detail pictures (another view
+// of the animal, and a head study in a round frame), each on a soft background in the animal's
+// category colour, without text.
 
 import sharp from 'sharp';
 import { seeded, shade, tint } from './colour';
-import { placeIllustration, type Illustration } from './illustrations';
-import type { Kind } from './species';
+import { placeIllustration, type Illustration } from './place';
 import { acacia, softShadow } from './shapes';
+
+export type Kind = 'mammal' | 'bird' | 'reptile' | 'other';
 
 export const CATEGORY_COLOURS: Record<Kind, string> = {
   mammal: '#b5651d',
@@ -65,13 +67,14 @@ export function coverSvg(name: string, kind: Kind, art: Illustration): string {
   );
 }
 
-/** First detail picture: the animal on the left, soft round shapes drifting on the right. */
+/** First detail picture: the animal on the left, facing into the picture, soft round shapes drifting on the right. */
 export function detailOneSvg(name: string, kind: Kind, art: Illustration): string {
   const { width: W, height: H } = DETAIL_SIZE;
   const c = CATEGORY_COLOURS[kind];
   const rand = seeded(`${name}/1`);
   const size = 680;
-  const cx = 520 + rand() * 60;
+  // Kept inside the middle of the picture, which the detail gallery shows when it crops the sides.
+  const cx = 610 + rand() * 50;
   const cy = H / 2 + 10;
   const blobs = Array.from({ length: 5 }, (_, i) => {
     const x = 1000 + rand() * 520;
@@ -94,18 +97,19 @@ export function detailOneSvg(name: string, kind: Kind, art: Illustration): strin
   );
 }
 
-/** Second detail picture: a savanna horizon with a low sun, the animal on the right, facing left. */
-export function detailTwoSvg(name: string, kind: Kind, art: Illustration): string {
+/** Second detail picture: a savanna horizon with a low sun, and the head study in a round frame on the right. */
+export function detailTwoSvg(name: string, kind: Kind, head: Illustration): string {
   const { width: W, height: H } = DETAIL_SIZE;
   const c = CATEGORY_COLOURS[kind];
   const rand = seeded(`${name}/2`);
   const horizon = 700 + rand() * 40;
-  const size = 560;
-  const cx = 1130 + rand() * 80;
-  const cy = horizon + 60 - size / 2;
+  const radius = 390;
+  const cx = 1000 + rand() * 30;
+  const cy = H / 2;
   const sunX = 300 + rand() * 200;
   const treeScale = 1.3 + rand() * 0.5;
   const treeX = 80 + rand() * 260;
+  const { x, y, width: bw, height: bh } = head.box;
   return svgDocument(
     W,
     H,
@@ -115,14 +119,17 @@ export function detailTwoSvg(name: string, kind: Kind, art: Illustration): strin
       `<stop offset="0" stop-color="${tint(c, 0.62)}"/><stop offset="1" stop-color="${tint(c, 0.5)}"/></linearGradient>` +
       `<radialGradient id="sun" cx="50%" cy="50%" r="50%">` +
       `<stop offset="0" stop-color="#ffffff" stop-opacity="0.95"/><stop offset="0.55" stop-color="#ffffff" stop-opacity="0.7"/>` +
-      `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>` +
+      `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>` +
+      `<clipPath id="portrait"><circle cx="${cx}" cy="${cy}" r="${radius}"/></clipPath></defs>` +
       `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
       `<circle cx="${sunX.toFixed(1)}" cy="${(horizon - 210).toFixed(1)}" r="230" fill="url(#sun)"/>` +
       `<g opacity="0.5" transform="translate(${treeX.toFixed(1)} ${(horizon - 160 * treeScale + 6).toFixed(1)}) scale(${treeScale.toFixed(3)})">${acacia(tint(c, 0.45))}</g>` +
       `<path d="M0 ${horizon} Q${W * 0.3} ${horizon - 18} ${W * 0.55} ${horizon - 4} T${W} ${horizon - 10} L${W} ${H} L0 ${H} Z" fill="url(#ground)"/>` +
-      `<rect x="0" y="${(horizon - 2).toFixed(1)}" width="${W}" height="3" fill="${tint(c, 0.4)}" opacity="0.35"/>` +
-      softShadow('shadow', cx, horizon + 62, size * 0.38, 18, shade(c, 0.4), 0.3) +
-      placeIllustration(art, cx, cy, size, { mirror: true, filter: 'lift' }),
+      `<circle cx="${cx}" cy="${cy + 8}" r="${radius + 14}" fill="${shade(c, 0.35)}" opacity="0.25"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${radius + 10}" fill="#ffffff"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${radius}" fill="${tint(c, 0.86)}"/>` +
+      `<g clip-path="url(#portrait)"><svg x="${cx - radius}" y="${cy - radius}" width="${2 * radius}" height="${2 * radius}" viewBox="${x} ${y} ${bw} ${bh}">${head.body}</svg></g>` +
+      `<circle cx="${cx}" cy="${cy}" r="${radius}" fill="none" stroke="${tint(c, 0.3)}" stroke-width="6" opacity="0.6"/>`,
   );
 }
 

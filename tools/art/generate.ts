@@ -1,36 +1,41 @@
-// Generates the app's placeholder pictures: three per catalogue animal, the badge medals,
-// the splash, the app and PWA icons, the favicon and the acknowledgement avatars.
+// Generates the app's pictures: three per catalogue animal, drawn from its field marks, the
+// badge medals, the splash, the app and PWA icons, the favicon and the acknowledgement avatars,
+// and a contact sheet of every animal's cover (tools/art/contact-sheet.jpg, not shipped).
 //
-//   npm run art             generate (never overwrites a file that is not our own output)
-//   npm run art -- --check  only check that every catalogue animal has an illustration
+//   npm run art                  generate (never overwrites a file that is not our own output)
+//   npm run art -- --check       only check that every catalogue animal has its field marks
+//   npm run art -- --only=NAME   only that animal's pictures (English name; may be repeated)
 //
-// The species come from public/assets/data/animals.json, plus any animal of the illustration
-// table (species.ts) that the catalogue does not list yet; a catalogue animal missing from the
-// table stops the run with the list of such names. Real photographs put in place of a generated
-// file under the same name are kept (see output.ts).
+// The species come from public/assets/data/animals.json, plus any animal of the field-mark
+// tables (marks/) that the catalogue does not list yet; a catalogue animal missing from the
+// tables stops the run with the list of such names. Real photographs put in place of a
+// generated file under the same name are kept (see output.ts).
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { CATEGORY_COLOURS, coverSvg, detailOneSvg, detailTwoSvg, toJpeg } from './animalPictures';
+import { CATEGORY_COLOURS, coverSvg, detailOneSvg, detailTwoSvg, type Kind, toJpeg } from './animalPictures';
 import { AVATARS } from './avatars';
 import { BADGES, badgeSvg } from './badges';
 import { faviconSvg, iconSvg, SPLASH_DENSITIES, splashSvg } from './brand';
 import { AnimalImageMapper } from '../../src/catalogue/animalImageMapper';
-import { illustration } from './illustrations';
+import { contactSheet } from './contactSheet';
+import { drawSpecies, type SpeciesMarks } from './figure/draw';
+import { SPECIES_MARKS } from './marks';
+import { measure } from './place';
 import { SafeWriter } from './output';
-import { SPECIES_ART, type Kind, type SpeciesArt } from './species';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const CATALOGUE = 'public/assets/data/animals.json';
 const MANIFEST = join(ROOT, 'tools/art/generated.json');
 const ANIMALS_DIR = 'public/assets/images/animals';
+const CONTACT_SHEET = 'tools/art/contact-sheet.jpg';
 
 export interface Species {
   name: string;
   kind: Kind;
-  art: SpeciesArt;
+  marks: SpeciesMarks;
   file: string;
 }
 
@@ -39,19 +44,25 @@ function kindOf(category: unknown, fallback: Kind): Kind {
   return category in CATEGORY_COLOURS ? (category as Kind) : 'other';
 }
 
-/** The species to draw, with their illustration; throws listing every name without one. */
+/** The species to draw, with their field marks; throws listing every name without them, or two species drawn alike. */
 export function resolveSpecies(entries: ReadonlyArray<{ name: string; primary_category?: unknown }>): Species[] {
-  const missing = entries.map((e) => e.name).filter((name) => !SPECIES_ART[name]);
+  const missing = entries.map((e) => e.name).filter((name) => !SPECIES_MARKS[name]);
   if (missing.length > 0) {
     throw new Error(
-      `No illustration is mapped for ${missing.length} catalogue name(s); add them to tools/art/species.ts:\n` +
-        missing.map((n) => `  - ${JSON.stringify(n)}`).join('\n'),
+      `No field marks for ${missing.length} catalogue name(s); add them to tools/art/marks/:\n` + missing.map((n) => `  - ${JSON.stringify(n)}`).join('\n'),
     );
   }
   const species = entries.map((e) => {
-    const art = SPECIES_ART[e.name]!;
-    return { name: e.name, kind: kindOf(e.primary_category, art.kind), art, file: AnimalImageMapper.getImageFileName(e.name) };
+    const marks = SPECIES_MARKS[e.name]!;
+    return { name: e.name, kind: kindOf(e.primary_category, marks.group), marks, file: AnimalImageMapper.getImageFileName(e.name) };
   });
+  const byMarks = new Map<string, string>();
+  for (const s of species) {
+    const key = JSON.stringify(s.marks);
+    const other = byMarks.get(key);
+    if (other !== undefined) throw new Error(`"${other}" and "${s.name}" have the same field marks, so they would share their pictures`);
+    byMarks.set(key, s.name);
+  }
   const byFile = new Map<string, string>();
   for (const s of species) {
     const other = byFile.get(s.file);
@@ -90,16 +101,20 @@ async function inBatches<T>(items: readonly T[], size: number, work: (item: T) =
   for (let i = 0; i < items.length; i += size) await Promise.all(items.slice(i, i + size).map(work));
 }
 
-async function generateAnimals(writer: SafeWriter, species: Species[]): Promise<void> {
-  await inBatches(species, 6, async (s) => {
-    const art = await illustration(s.art.art);
-    const pictures: Array<[string, string]> = [
-      ['_cover.jpg', coverSvg(s.name, s.kind, art)],
-      ['_1.jpg', detailOneSvg(s.name, s.kind, art)],
-      ['_2.jpg', detailTwoSvg(s.name, s.kind, art)],
-    ];
-    for (const [suffix, svg] of pictures) writer.write(`${ANIMALS_DIR}/${s.file}${suffix}`, await toJpeg(svg));
+async function generateAnimals(writer: SafeWriter, species: Species[]): Promise<Map<string, Buffer>> {
+  const covers = new Map<string, Buffer>();
+  await inBatches(species, 4, async (s) => {
+    const view = async (v: 'cover' | 'alt' | 'head') => {
+      const d = drawSpecies(s.marks, v, `${s.file}-${v}`);
+      return d.crop ? { body: d.svg, box: { x: d.view[0], y: d.view[1], width: d.view[2], height: d.view[3] } } : measure(d.svg, d.view);
+    };
+    const cover = await toJpeg(coverSvg(s.name, s.kind, await view('cover')));
+    writer.write(`${ANIMALS_DIR}/${s.file}_cover.jpg`, cover);
+    writer.write(`${ANIMALS_DIR}/${s.file}_1.jpg`, await toJpeg(detailOneSvg(s.name, s.kind, await view('alt'))));
+    writer.write(`${ANIMALS_DIR}/${s.file}_2.jpg`, await toJpeg(detailTwoSvg(s.name, s.kind, await view('head'))));
+    covers.set(s.name, cover);
   });
+  return covers;
 }
 
 async function generateBadges(writer: SafeWriter): Promise<void> {
@@ -141,22 +156,27 @@ async function main(argv: string[]): Promise<void> {
   // Animals of the table that the catalogue does not (yet) list are drawn too, so every
   // picture exists while the catalogue is being written.
   const listed = new Set(catalogue.map((e) => e.name));
-  const extra = Object.keys(SPECIES_ART).filter((name) => !listed.has(name));
+  const extra = Object.keys(SPECIES_MARKS).filter((name) => !listed.has(name));
   if (extra.length > 0) {
-    console.log(`${extra.length} animal(s) of the illustration table are not in the catalogue; drawn too: ${preview(extra)}`);
+    console.log(`${extra.length} animal(s) of the field-mark tables are not in the catalogue; drawn too: ${preview(extra)}`);
     species.push(...resolveSpecies(extra.map((name) => ({ name }))));
   }
   if (argv.includes('--check')) {
-    console.log(`All ${catalogue.length} catalogue animals have an illustration.`);
+    console.log(`All ${catalogue.length} catalogue animals have their field marks.`);
     return;
   }
+  const only = argv.filter((a) => a.startsWith('--only=')).map((a) => a.slice('--only='.length));
 
   const writer = new SafeWriter(ROOT, MANIFEST);
   try {
-    await generateAnimals(writer, species);
-    await generateBadges(writer);
-    await generateBrand(writer);
-    await generateAvatars(writer);
+    const covers = await generateAnimals(writer, only.length > 0 ? species.filter((s) => only.includes(s.name)) : species);
+    if (only.length === 0) {
+      await generateBadges(writer);
+      await generateBrand(writer);
+      await generateAvatars(writer);
+      await contactSheet(join(ROOT, CONTACT_SHEET), species.map((s) => ({ name: s.name, cover: covers.get(s.name)! })));
+      console.log(`Contact sheet of every cover: ${CONTACT_SHEET}`);
+    }
   } finally {
     writer.save();
   }
@@ -172,8 +192,6 @@ async function main(argv: string[]): Promise<void> {
     `Generated pictures: ${own.length} files, ${formatBytes(total)} ` +
       `(animals ${animals.length} files, ${formatBytes(animals.reduce((s, f) => s + f.bytes, 0))}, largest ${formatBytes(largest)}).`,
   );
-  const approximate = species.filter((s) => s.art.fit !== 'exact');
-  console.log(`Animals drawn with a stand-in or a footprint: ${approximate.length} of ${species.length}.`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,6 +1,7 @@
 /**
  * Search as the user types: the grid's filter over a synthetic catalogue of 5,000 animals in nine
- * languages, against a plain filter that lower-cases every text on every keystroke.
+ * languages (names, Latin and Swahili names, everyday names, descriptions), against the budget of a
+ * plain filter that lower-cases a name, the English name and a description on every keystroke.
  */
 import { Animal } from '../../src/models/animal';
 import { AnimalTranslation } from '../../src/models/animalTranslation';
@@ -23,10 +24,22 @@ const animals = Array.from({ length: COUNT }, (_, i) => {
   const translations = new Map(
     LANGUAGE_CODES.map((code, k) => [code, new AnimalTranslation(`${text(i + k, 2)} ${i % 97 === 0 ? WORDS[i % 4] : ''}`, text(i * 3 + k, 18))]),
   );
-  return new Animal({ id: i + 1, name: `${text(i, 2)} ${i}`, category: 'mammal', image: '', translations, isBigFive: false, isSighted: false });
+  const aliases = Object.fromEntries(LANGUAGE_CODES.map((code, k) => [code, [text(i * 5 + k, 1), text(i * 7 + k, 2)]]));
+  return new Animal({
+    id: i + 1,
+    name: `${text(i, 2)} ${i}`,
+    latinName: text(i * 11, 2),
+    swahiliName: text(i * 13, 1),
+    aliases,
+    category: 'mammal',
+    image: '',
+    translations,
+    isBigFive: false,
+    isSighted: false,
+  });
 });
 
-/** What the grid would do without its lower-cased texts and narrowing: everything, every keystroke. */
+/** The budget: a plain filter that lower-cases the name, English name and description on every keystroke. */
 function baseline(query: string, lang: string): Animal[] {
   const q = query.toLowerCase();
   return animals.filter((a) => {

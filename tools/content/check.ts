@@ -1,7 +1,8 @@
 /**
  * Checks the shipped data files through the app's own readers: `npm run check:content`.
- * Problems fail the run, missing or wrongly sized pictures included; calls not recorded yet are listed.
+ * Problems fail the run, missing, wrongly sized or shared pictures included; it reports how many calls ship.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Animal, ANIMAL_I18N_KEYS } from '../../src/models/animal';
@@ -14,7 +15,6 @@ import { imageSize } from './imageSize';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 const problems: string[] = [];
-const missingFiles: string[] = [];
 
 function readJson(path: string): unknown {
   return JSON.parse(readFileSync(join(PUBLIC, path), 'utf8'));
@@ -114,35 +114,45 @@ const thanks = readJson('assets/data/special_thanks_translations.json') as Recor
 const thanksKeys = ['title', ...['ondelo', 'verikan', 'lumaso'].flatMap((p) => [`${p}_name`, `${p}_role`, `${p}_bio`])];
 for (const key of thanksKeys) checkLanguages(`special_thanks ${key}`, Object.fromEntries(LANGUAGE_CODES.map((c) => [c, thanks[c]?.[key]])));
 
-// Pictures: three per species at their sizes, and the app's own drawings.
-function checkPicture(path: string, size?: [number, number]): void {
+// Pictures: three of its own per species, at their sizes, and the app's own drawings.
+/** The picture's bytes, or none when it is missing or not a picture of that size (a problem is noted). */
+function checkPicture(path: string, size?: [number, number]): Buffer | undefined {
   const file = join(PUBLIC, path);
   if (!existsSync(file)) return void problems.push(`missing picture ${path}`);
-  const found = imageSize(readFileSync(file));
+  const bytes = readFileSync(file);
+  const found = imageSize(bytes);
   if (!found) return void problems.push(`${path} is not a JPEG or PNG`);
-  if (size && (found.width !== size[0] || found.height !== size[1])) problems.push(`${path} is ${found.width} × ${found.height}, not ${size[0]} × ${size[1]}`);
+  if (size && (found.width !== size[0] || found.height !== size[1])) return void problems.push(`${path} is ${found.width} × ${found.height}, not ${size[0]} × ${size[1]}`);
+  return bytes;
 }
 const COVER: [number, number] = [900, 900];
 const DETAIL: [number, number] = [1600, 1000];
+const pictureOwner = new Map<string, string>();
 for (const a of animals) {
-  const [cover, ...details] = AnimalImageMapper.getDetailImagePaths(a.name);
-  checkPicture(cover!, COVER);
-  for (const d of details) checkPicture(d, DETAIL);
+  const paths = AnimalImageMapper.getDetailImagePaths(a.name);
+  const own = new Set<string>();
+  for (const [i, path] of paths.entries()) {
+    const bytes = checkPicture(path, i === 0 ? COVER : DETAIL);
+    if (!bytes) continue;
+    const hash = createHash('sha256').update(bytes).digest('hex');
+    const owner = pictureOwner.get(hash);
+    if (owner !== undefined && owner !== a.name) problems.push(`${a.name} shares the picture ${path} with ${owner}`);
+    pictureOwner.set(hash, a.name);
+    own.add(hash);
+  }
+  if (own.size < 3) problems.push(`${a.name} has ${own.size} distinct pictures, not 3`);
 }
 for (const badge of BadgeDefinition.all) checkPicture(badge.imageAsset, [256, 256]);
 for (const density of ['1x', '1_5x', '2x', '3x', '4x']) checkPicture(`assets/splash_images/splash_${density}.png`);
 for (const person of ['ondelo', 'verikan', 'lumaso']) checkPicture(`assets/images/${person}_avatar.jpg`);
 checkPicture('assets/images/app_icon.png');
 
-// Calls: the recordings cannot be made here, so a missing one is listed, not a failure.
-for (const name of ANIMAL_CALL_NAMES) {
-  const path = animalSoundAsset(name);
-  if (!existsSync(join(PUBLIC, path))) missingFiles.push(path);
-}
+// Calls: only recordings that ship get a call button, so a missing one is reported, not a failure.
+const shippedCalls = [...ANIMAL_CALL_NAMES].filter((name) => existsSync(join(PUBLIC, animalSoundAsset(name))));
 
 const perCategory = [...bySubcategory.entries()].sort().map(([k, n]) => `${k} ${n}`);
 console.log(`${animals.length} species; ${perCategory.join(', ')}`);
-if (missingFiles.length > 0) console.log(`Calls not recorded yet (${missingFiles.length}):\n  ${missingFiles.join('\n  ')}`);
+console.log(`Calls shipped: ${shippedCalls.length} of ${ANIMAL_CALL_NAMES.size}${shippedCalls.length > 0 ? ` (${shippedCalls.join(', ')})` : ''}.`);
 if (problems.length > 0) {
   console.error(`${problems.length} problems:\n  ${problems.join('\n  ')}`);
   process.exit(1);

@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
 /** The animals tab, its filter sheet and the animal detail page. */
 export class AnimalsPage {
@@ -32,10 +31,9 @@ export class AnimalsPage {
     await expect(this.page.getByTestId('filter.apply')).toBeHidden();
   }
 
-  /** Serves a short real recording for every call file, to the page and to its service worker. */
-  async serveTestCalls(): Promise<void> {
-    const body = readFileSync('tests/fixtures/sounds/call-4s.wav');
-    await this.page.context().route('**/assets/sounds/*.mp3', (route) => route.fulfill({ body, contentType: 'audio/wav' }));
+  /** The card of the animal with this English name (the grid must show it). */
+  card(englishName: string) {
+    return this.cards().filter({ has: this.page.getByTestId('animals.card.name').getByText(englishName, { exact: true }) });
   }
 
   /** Names shown in the grid in catalogue data, read through the services. */

@@ -34,6 +34,8 @@ describe('Animal.fromJson', () => {
     ['translations as a list', { translations: [] }],
     ['an i18n map with a number', { habitat_i18n: { en: 1 } }],
     ['display_order as text', { display_order: '3' }],
+    ['aliases as one text', { aliases: { en: 'rhino' } }],
+    ['an alias that is a number', { aliases: { zh: ['犀牛', 2] } }],
   ])('rejects %s', (_, overrides) => {
     expect(() => Animal.fromJson(animalJson(overrides))).toThrow();
   });

@@ -24,9 +24,14 @@ class FakePlayer implements AudioPort {
   }
 }
 
+/** The recordings this build ships; Leopard has a call in the catalogue but no file here. */
+const SHIPPED = new Set(
+  ['Lion', 'Cheetah', 'Bat-eared_Fox', 'Swainson’s_Francolin', 'Cape_Buffalo', 'Impala'].map((file) => `assets/sounds/${file}.mp3`),
+);
+
 function setup() {
   const player = new FakePlayer();
-  const sound = new AnimalSoundService(player);
+  const sound = new AnimalSoundService(player, SHIPPED);
   return { player, sound };
 }
 
@@ -51,7 +56,7 @@ describe('AnimalSoundService', () => {
     expect(player.started).toEqual([path]);
   });
 
-  it.each([["Swainson's Francolin"], ['Nile Crocodile'], ['lion']])('does nothing for %s, which has no call', async (name) => {
+  it.each([["Swainson's Francolin"], ['Nile Crocodile'], ['lion'], ['Leopard']])('does nothing for %s, whose recording is not shipped', async (name) => {
     const { player, sound } = setup();
     expect(sound.hasSound(name)).toBe(false);
     await sound.toggle(name);
