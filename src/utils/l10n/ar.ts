@@ -38,7 +38,6 @@ export const ar: L10nTable = {
   observation_tips: 'نصائح المراقبة',
   photo_tips: 'نصائح التصوير',
   animal_sound: 'صوت الحيوان',
-  no_sound_available: 'لا يتوفر صوت',
   tts_unavailable_hint: 'ميزة تحويل النص إلى كلام غير متاحة. يُرجى تفعيلها من إعدادات النظام.',
   sighting_records: 'مشاهداتي',
   more_records: 'سجلات إضافية: {count}',

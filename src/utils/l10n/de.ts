@@ -38,7 +38,6 @@ export const de: L10nTable = {
   observation_tips: 'Beobachtungstipps',
   photo_tips: 'Fototipps',
   animal_sound: 'Tierstimme',
-  no_sound_available: 'Kein Ton verfügbar',
   tts_unavailable_hint: 'Sprachausgabe ist nicht verfügbar. Bitte aktiviere sie in den Systemeinstellungen.',
   sighting_records: 'Meine Sichtungen',
   more_records: '{count} weitere Einträge',

@@ -36,7 +36,6 @@ export const en = {
   observation_tips: 'Spotting Tips',
   photo_tips: 'Photo Tips',
   animal_sound: 'Animal Sound',
-  no_sound_available: 'No sound available',
   tts_unavailable_hint: 'Text-to-speech is not available. Please enable it in your system settings.',
   sighting_records: 'My Sightings',
   more_records: '{count} more records',

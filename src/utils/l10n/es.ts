@@ -38,7 +38,6 @@ export const es: L10nTable = {
   observation_tips: 'Consejos de observación',
   photo_tips: 'Consejos de foto',
   animal_sound: 'Sonido',
-  no_sound_available: 'Sin sonido disponible',
   tts_unavailable_hint: 'La conversión de texto a voz no está disponible. Actívala en los ajustes del sistema.',
   sighting_records: 'Mis avistamientos',
   more_records: '{count} registros más',

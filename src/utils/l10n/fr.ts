@@ -38,7 +38,6 @@ export const fr: L10nTable = {
   observation_tips: 'Conseils d\'observation',
   photo_tips: 'Conseils photo',
   animal_sound: 'Cri',
-  no_sound_available: 'Aucun son disponible',
   tts_unavailable_hint: 'La synthèse vocale n\'est pas disponible. Activez-la dans les réglages du système.',
   sighting_records: 'Mes observations',
   more_records: '{count} autres observations',

@@ -38,7 +38,6 @@ export const hi: L10nTable = {
   observation_tips: 'देखने के सुझाव',
   photo_tips: 'फ़ोटो सुझाव',
   animal_sound: 'जानवर की आवाज़',
-  no_sound_available: 'कोई आवाज़ उपलब्ध नहीं',
   tts_unavailable_hint: 'टेक्स्ट-टू-स्पीच उपलब्ध नहीं है। कृपया इसे सिस्टम सेटिंग्स में चालू करें।',
   sighting_records: 'मेरे अवलोकन',
   more_records: '{count} और रिकॉर्ड',

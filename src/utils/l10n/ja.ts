@@ -38,7 +38,6 @@ export const ja: L10nTable = {
   observation_tips: '観察のコツ',
   photo_tips: '撮影のコツ',
   animal_sound: '鳴き声',
-  no_sound_available: '音声なし',
   tts_unavailable_hint: '読み上げ機能を利用できません。システム設定で有効にしてください。',
   sighting_records: '目撃記録',
   more_records: '他{count}件の記録',

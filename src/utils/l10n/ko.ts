@@ -38,7 +38,6 @@ export const ko: L10nTable = {
   observation_tips: '관찰 팁',
   photo_tips: '촬영 팁',
   animal_sound: '울음소리',
-  no_sound_available: '소리 없음',
   tts_unavailable_hint: '텍스트 음성 변환을 사용할 수 없습니다. 시스템 설정에서 활성화해 주세요.',
   sighting_records: '내 목격 기록',
   more_records: '기록 {count}개 더',

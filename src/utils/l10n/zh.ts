@@ -38,7 +38,6 @@ export const zh: L10nTable = {
   observation_tips: '观察技巧',
   photo_tips: '拍摄技巧',
   animal_sound: '动物叫声',
-  no_sound_available: '暂无叫声',
   tts_unavailable_hint: '文字转语音不可用，请在系统设置中启用。',
   sighting_records: '我的目击记录',
   more_records: '还有 {count} 条记录',
