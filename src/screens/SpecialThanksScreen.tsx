@@ -22,7 +22,7 @@ const PEOPLE: ReadonlyArray<{ prefix: string; name: string; role: string }> = [
  * texts): what the work is, in the interface language, and its name, owner and licence as written.
  */
 const ARTWORK_CREDITS: ReadonlyArray<{ what: L10nKey; credit: string }> = [
-  { what: 'credit_illustrations', credit: 'Drawn for Tavirema from the field marks of each species; no third-party artwork' },
+  { what: 'credit_illustrations', credit: 'drawn for Tavirema from the field marks of each species; no third-party artwork' },
   { what: 'credit_lettering', credit: 'Fredoka, © The Fredoka Project Authors, SIL Open Font License 1.1' },
 ];
 

@@ -87,7 +87,7 @@ test('a tour of every screen meets no policy violation', async ({ page, context 
   await page.getByTestId('settings.thanks').click();
   await expect(page.getByTestId('thanks.credits')).toBeVisible();
   await page.getByTestId('thanks.licenses').click();
-  await expect(page.getByTestId('licenses.text')).toContainText('Apache License');
+  await expect(page.getByTestId('licenses.text')).toContainText('SIL Open Font License');
   await page.goBack();
   await page.goBack();
 

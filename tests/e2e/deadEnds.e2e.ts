@@ -20,8 +20,8 @@ for (const lang of LANGUAGES) {
       const tabs: string[] = [];
       context.on('page', (p) => tabs.push(p.url()));
       await page.getByTestId('thanks.licenses').click();
-      await expect(page.getByTestId('licenses.text')).toContainText('Apache License');
-      await expect(page.getByTestId('licenses.text')).toContainText('TERMS AND CONDITIONS');
+      await expect(page.getByTestId('licenses.text')).toContainText('SIL Open Font License');
+      await expect(page.getByTestId('licenses.text')).toContainText('original drawings made for this app');
       await expect(page.getByTestId('licenses.page').locator('ion-title')).toHaveText(lang.licences);
       await page.screenshot({ path: `screenshots/licenses-${lang.code}.png` });
       expect(tabs).toEqual([]);

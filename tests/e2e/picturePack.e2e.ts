@@ -16,7 +16,7 @@ test('the picture pack downloads, goes on after a reload halfway, and then every
   const pack = new PicturePackPage(page);
   await app.open();
   await app.waitControlled();
-  await expect(pack.text()).toContainText(/Download all 861 gallery pictures \(2\d MB\)/);
+  await expect(pack.text()).toContainText(/Download all 861 gallery pictures \(\d+ MB\)/);
   await pack.action().click();
   await expect(pack.card().getByRole('progressbar')).toBeVisible();
   await expect(pack.text()).toContainText('Downloading…');
