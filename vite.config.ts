@@ -53,6 +53,8 @@ export default defineConfig({
           'assets/images/*.{png,jpg}',
           'assets/images/covers/*.webp',
           'icons/*.png',
+          // The licences page reads it; it must open offline too.
+          'assets/LICENSES.md',
         ],
         // The whole catalogue is the fallback of its parts, which are precached.
         globIgnores: ['**/node_modules/**/*', 'assets/data/animals.json'],

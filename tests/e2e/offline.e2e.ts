@@ -53,6 +53,11 @@ test('after one visit every cover is kept offline, and a gallery never opened sh
     .toBe(true);
   await expect(gallery.getByTestId('detail.gallery.failed')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/offline-gallery.png' });
+
+  // The licences are a page of the app, and open offline as well.
+  await page.goto('/settings/licenses');
+  await app.waitReady();
+  await expect(page.getByTestId('licenses.text')).toContainText('SIL Open Font License');
 });
 
 test('the network drops during the first session: the other tabs and a new tab still open', async ({ page, context }) => {
