@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { flushSync } from 'react-dom';
+import { useScrollMeasure } from './useScrollMeasure';
 
 /** Pixels kept mounted beyond the viewport on each side, so a quick fling shows no gaps. */
 const OVERSCAN_PX = 600;
@@ -68,28 +69,11 @@ export function VirtualList<T extends object>({ items, itemKey, estimateHeight, 
 
   useImperativeHandle(ref, () => ({ scrollToTop: () => scroller.current?.scrollTo({ top: 0 }) }), []);
 
-  useEffect(() => {
-    const el = scroller.current!;
-    const measure = () => {
-      // A hidden list (another tab or page shown) keeps the layout it had.
-      if (el.clientWidth === 0) return;
-      setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth, bodyTop: body.current?.offsetTop ?? 0 });
-    };
-    measure();
-    let frame = 0;
-    const onScroll = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
-    };
-    const resize = new ResizeObserver(measure);
-    resize.observe(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      resize.disconnect();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, []);
+  useScrollMeasure(scroller, (el) => {
+    // A hidden list (another tab or page shown) keeps the layout it had.
+    if (el.clientWidth === 0) return;
+    setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth, bodyTop: body.current?.offsetTop ?? 0 });
+  });
 
   const itemWidth = view.width - 2 * padding.side;
   // Heights depend on the width: a new width starts afresh.

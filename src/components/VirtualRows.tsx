@@ -1,4 +1,5 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { useScrollMeasure } from './useScrollMeasure';
 
 /** Rows kept mounted beyond the visible ones on each side, so a quick fling shows no gaps. */
 const OVERSCAN_ROWS = 3;
@@ -39,24 +40,7 @@ export const VirtualRows = forwardRef<
     scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
 
-  useEffect(() => {
-    const el = scroller.current!;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
-    measure();
-    let frame = 0;
-    const onScroll = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
-    };
-    const resize = new ResizeObserver(measure);
-    resize.observe(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      resize.disconnect();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, []);
+  useScrollMeasure(scroller, (el) => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth }));
 
   const height = rowHeight(view.width - 2 * padding.side);
   const pitch = height + gap;

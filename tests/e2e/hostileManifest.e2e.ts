@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SettingsPage } from './pages/settingsPage';
+import { watchEscapes } from './pages/escapes';
 
 /** Download links a hostile update manifest could carry. */
 const HOSTILE = ['javascript:alert(document.title)', '  JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox(1)', 'java\nscript:alert(1)'];
@@ -9,13 +10,7 @@ for (const [i, androidUrl] of HOSTILE.entries()) {
     const settings = new SettingsPage(page);
     await settings.open();
     await settings.useManifest(`hostile-${i}-${test.info().workerIndex}`, JSON.stringify({ version: '9.0.0', updateMessage: 'Big news', androidUrl }));
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
-    const tabs: string[] = [];
-    context.on('page', (p) => tabs.push(p.url()));
+    const escapes = watchEscapes(page, context);
     const url = page.url();
 
     await page.getByTestId('settings.checkUpdate').click();
@@ -24,8 +19,7 @@ for (const [i, androidUrl] of HOSTILE.entries()) {
     expect(await page.evaluate(async () => (await window.__tavirema!.services.updateProvider.updateService.fetchVersionInfo())?.androidUrl)).toBe('');
     await page.getByTestId('update.download').click();
     await expect(page.getByTestId('update.download')).toBeEnabled();
-    expect(dialogs).toEqual([]);
-    expect(tabs).toEqual([]);
+    expect(escapes).toEqual({ dialogs: [], tabs: [] });
     expect(page.url()).toBe(url);
   });
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COPILOT, PEERS } from './pages/peers';
 import { PlanPage } from './pages/planPage';
+import { watchEscapes } from './pages/escapes';
 
 // A Chinese phone: the plan tab exists only in the Chinese interface.
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -182,20 +183,13 @@ test.describe('a post whose source link is hostile opens nothing and runs nothin
         const post = (await (await route.fetch()).json()) as Record<string, unknown>;
         await route.fulfill({ json: { ...post, xhs_url: xhsUrl } });
       });
-      const dialogs: string[] = [];
-      page.on('dialog', (d) => {
-        dialogs.push(d.message());
-        void d.dismiss();
-      });
-      const tabs: string[] = [];
-      context.on('page', (p) => tabs.push(p.url()));
+      const escapes = watchEscapes(page, context);
       await plan.card(first!).click();
       await expect(page.getByTestId('post.content')).toBeVisible();
       const url = page.url();
       await page.getByTestId('post.openOriginal').click();
       await page.getByTestId('post.openOriginal').click();
-      expect(dialogs).toEqual([]);
-      expect(tabs).toEqual([]);
+      expect(escapes).toEqual({ dialogs: [], tabs: [] });
       expect(page.url()).toBe(url);
       await page.getByTestId('post.back').click();
       await expect(page.getByTestId('post.detail')).toHaveCount(0);
