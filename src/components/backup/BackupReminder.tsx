@@ -21,7 +21,7 @@ export function BackupReminder() {
       <div className="backup-reminder-body">
         <p>{backupText(lang, 'reminder', { count: service.sightingsSinceBackup() })}</p>
         <div className="backup-reminder-actions">
-          <button type="button" className="backup-small-button" data-testid="backup.reminder.backUp" disabled={service.busy} onClick={() => void backUp()}>
+          <button type="button" className="small-action-button" data-testid="backup.reminder.backUp" disabled={service.busy} onClick={() => void backUp()}>
             {backupText(lang, 'reminder_action')}
           </button>
           <button type="button" className="backup-link-button" data-testid="backup.reminder.later" onClick={() => void service.dismissReminder()}>

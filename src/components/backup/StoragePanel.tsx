@@ -61,7 +61,7 @@ export function StoragePanel({ lang }: { lang: string }) {
           </span>
         </span>
         {kept === false && (
-          <button type="button" className="backup-small-button" data-testid="backup.storage.ask" onClick={() => void ask()}>
+          <button type="button" className="small-action-button" data-testid="backup.storage.ask" onClick={() => void ask()}>
             {t('ask_keep')}
           </button>
         )}

@@ -28,7 +28,7 @@ export function PicturePackStatus({ titled = false }: { titled?: boolean }) {
           {statusText(pack, l10n)}
         </span>
         {action && (
-          <button type="button" className="picture-pack-action" data-testid="picturePack.action" onClick={() => void action[1]()}>
+          <button type="button" className="small-action-button" data-testid="picturePack.action" onClick={() => void action[1]()}>
             {l10n.translate(action[0])}
           </button>
         )}
