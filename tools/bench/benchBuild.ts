@@ -1,6 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
 
 /** The production build the start-up benchmarks measure; a folder of its own, so a developer's `dist` is left alone. */
 export const BENCH_DIST = 'dist-bench';
@@ -11,9 +9,3 @@ export function buildForBench(): void {
   if (build.status !== 0) throw new Error('build failed');
 }
 
-/** Every file under a folder, as paths relative to it. */
-export function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((f) => statSync(join(folder, f)).isFile())
-    .map((f) => relative(folder, join(folder, f)));
-}

@@ -4,14 +4,15 @@
  * text tables, one of which start-up loads; gzipped),
  * the offline precache and the picture pack, and Lighthouse mobile runs against the production build.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { PICTURE_PACK_LIST, parsePicturePackList } from '../../src/models/picturePackList';
 import { freePort } from '../freePort';
 import { startPreview } from '../previewServer';
-import { BENCH_DIST as DIST, buildForBench, filesUnder } from './benchBuild';
+import { BENCH_DIST as DIST, buildForBench } from './benchBuild';
 
 const PORT = await freePort();
 /** The budget of start-up JavaScript, gzipped. */
@@ -42,8 +43,9 @@ const sizeOf = (file: string) => readFileSync(join(DIST, file)).length;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const precached = [...readFileSync(join(DIST, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]!.replace(/^\//, '')));
 console.log(`offline precache: ${precached.length} files, ${mib(precached.reduce((sum, file) => sum + sizeOf(file), 0))}`);
-const pack = filesUnder(DIST).filter((file) => /picture[-_]?pack/i.test(file));
-console.log(pack.length === 0 ? 'picture pack: absent from the build' : `picture pack: ${pack.length} files, ${mib(pack.reduce((sum, file) => sum + sizeOf(file), 0))}`);
+const packList = join(DIST, PICTURE_PACK_LIST);
+const pack = existsSync(packList) ? parsePicturePackList(readFileSync(packList, 'utf8')) : undefined;
+console.log(pack === undefined ? 'picture pack: absent from the build' : `picture pack: ${pack.files.length} files, ${mib(pack.bytes)}`);
 
 const preview = await startPreview(DIST, PORT);
 const chrome = await chromeLauncher.launch({
