@@ -52,17 +52,6 @@ export function encodeFrame(key: BoxKey, value: FrameValue, codec: ValueCodec): 
   return w.bytes();
 }
 
-export interface DecodedFrame {
-  key: BoxKey;
-  value: FrameValue;
-}
-
-/** Decodes the frame at [offset, offset + length) of the reader's bytes, whose checksum was already checked. */
-export function decodeFrame(r: ByteReader, offset: number, length: number, codec: ValueCodec): DecodedFrame {
-  const key = readFrameKey(r, offset, length);
-  return { key, value: readFrameValue(r, codec) };
-}
-
 /**
  * The key of the checked frame at [offset, offset + length); leaves the reader at the value,
  * limited to the frame.
