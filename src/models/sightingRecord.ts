@@ -148,7 +148,7 @@ export const sightingRecordAdapter: RecordAdapter<SightingRecord> = {
       latitude: withinOrAbsent(optionalNumber(f, 3, RECORD), isLatitude),
       longitude: withinOrAbsent(optionalNumber(f, 4, RECORD), isLongitude),
       // Empty photo paths are dropped; empty variant entries keep the lists aligned.
-      imagePaths: (textElements(f, 5, RECORD) ?? []).filter((p) => p !== ''),
+      imagePaths: withoutEmpty(textElements(f, 5, RECORD) ?? []),
       animalName: requiredText(f, 6, RECORD),
       animalCategory: requiredText(f, 7, RECORD),
       notes: optionalText(f, 8, RECORD),
@@ -161,4 +161,9 @@ export const sightingRecordAdapter: RecordAdapter<SightingRecord> = {
 /** A stored zone offset, or undefined when it is missing or not one a clock can show. */
 function utcOffset(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= MAX_UTC_OFFSET_MINUTES ? value : undefined;
+}
+
+/** The paths without empty ones; the list just read is kept as it is when it has none. */
+function withoutEmpty(paths: string[]): string[] {
+  return paths.includes('') ? paths.filter((p) => p !== '') : paths;
 }

@@ -82,7 +82,7 @@ export class Box<T = unknown> {
     this.held = new Map(scan.unreadable.map((u) => [u.key ?? Symbol('unreadable key'), u]));
     this.readAllAtOpen = scan.damaged.length === 0 && scan.unreadable.length === 0;
     this.visible = new Map();
-    for (const [k, e] of scan.entries) this.visible.set(k, e.value as T);
+    scan.entries.forEach((e, k) => this.visible.set(k, e.value as T));
     this.fileEnd = scan.validEnd;
     // Bytes after the last frame are cut before the first append, once they are set aside.
     this.tailDirty = scan.validEnd < scan.size;

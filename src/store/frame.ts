@@ -52,37 +52,22 @@ export function encodeFrame(key: BoxKey, value: FrameValue, codec: ValueCodec): 
   return w.bytes();
 }
 
-export interface DecodedFrame {
-  key: BoxKey;
-  value: FrameValue;
-}
-
 /**
- * Decodes the frame at [offset, offset + length) of the reader's bytes, whose checksum was
- * already checked. Leaves the reader limited to that frame.
+ * The key of the checked frame at [offset, offset + length); leaves the reader at the value,
+ * limited to the frame.
  */
-export function decodeFrame(r: ByteReader, offset: number, length: number, codec: ValueCodec): DecodedFrame {
-  const key = readKey(r, offset, length);
-  // Bytes after a value are never written; they are ignored rather than failing the box.
-  return { key, value: r.remaining === 0 ? DELETED : readValue(r, codec) };
-}
-
-/** The key of the checked frame at `offset`, or undefined when it cannot be read. */
-export function frameKeyAt(r: ByteReader, offset: number, length: number): BoxKey | undefined {
-  try {
-    return readKey(r, offset, length);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Reads the key and leaves the reader at the value, limited to the frame. */
-function readKey(r: ByteReader, offset: number, length: number): BoxKey {
+export function readFrameKey(r: ByteReader, offset: number, length: number): BoxKey {
   r.limit(offset + 4, offset + length - CHECKSUM_SIZE);
   const kind = r.u8();
   if (kind === KEY_INT) return r.u32();
   if (kind === KEY_TEXT) return r.utf8(r.u8());
   throw new StoreError(UNSUPPORTED_KEY_TYPE);
+}
+
+/** The value after the key just read, or DELETED when the checksum follows the key. */
+export function readFrameValue(r: ByteReader, codec: ValueCodec): FrameValue {
+  // Bytes after a value are never written; they are ignored rather than failing the box.
+  return r.remaining === 0 ? DELETED : readValue(r, codec);
 }
 
 /**

@@ -7,7 +7,7 @@ export { COMPACTION_MIN_DELETED, COMPACTION_MIN_RATIO, shouldCompact } from './c
 export { crc32 } from './crc32';
 export { fromDumpJson, toDumpJson } from './dumpJson';
 export { StoreError } from './errors';
-export { DELETED, encodeFrame, decodeFrame, frameLengthAt } from './frame';
+export { DELETED, encodeFrame, frameLengthAt, readFrameKey, readFrameValue } from './frame';
 export { checkKey, compareKeys, MAX_INT_KEY, MAX_TEXT_KEY_BYTES, type BoxKey } from './keys';
 export { AdapterRegistry, MAX_TYPE_ID } from './registry';
 export type { BoxRecovery } from './recovery';

@@ -4,7 +4,7 @@
  * and the backup reader (which refuses it) share it.
  */
 import { ByteReader } from './bytes';
-import { decodeFrame, DELETED, frameKeyAt, frameLengthAt } from './frame';
+import { DELETED, frameLengthAt, readFrameKey, readFrameValue, type FrameValue } from './frame';
 import type { BoxKey } from './keys';
 import { errorText } from '../utils/log';
 import type { ValueCodec } from './values';
@@ -62,6 +62,9 @@ export interface BoxScan {
   size: number;
 }
 
+/** Why a well-formed frame whose value the box does not take is unreadable. */
+const OTHER_KIND = 'a value of another kind';
+
 export function scanBox(bytes: Uint8Array, codec: ValueCodec, options: ScanOptions = {}): BoxScan {
   const { salvage = false, accepts } = options;
   const entries = new Map<BoxKey, Entry>();
@@ -80,11 +83,22 @@ export function scanBox(bytes: Uint8Array, codec: ValueCodec, options: ScanOptio
       offset = next;
       continue;
     }
-    const frame = salvage ? tryDecode(reader, offset, length, codec, accepts) : decodeFrame(reader, offset, length, codec);
-    const key = frame.key ?? Symbol('unknown key');
-    if (entries.delete(key as BoxKey) || unreadable.delete(key)) deleted++;
-    if ('error' in frame) unreadable.set(key, { key: frame.key, offset, length, error: frame.error });
-    else if (frame.value !== DELETED) entries.set(frame.key, { value: frame.value, offset, length });
+    // Key and value land in locals, not a frame object: opening a box reads every frame.
+    let key: BoxKey | undefined;
+    let value: FrameValue = DELETED;
+    let error: string | undefined;
+    try {
+      key = readFrameKey(reader, offset, length);
+      value = readFrameValue(reader, codec);
+      if (salvage && value !== DELETED && accepts && !accepts(value)) error = OTHER_KIND;
+    } catch (e) {
+      if (!salvage) throw e;
+      error = errorText(e);
+    }
+    const slot = key ?? Symbol('unknown key');
+    if (entries.delete(slot as BoxKey) || (unreadable.size > 0 && unreadable.delete(slot))) deleted++;
+    if (error !== undefined) unreadable.set(slot, { key, offset, length, error });
+    else if (value !== DELETED) entries.set(slot as BoxKey, { value, offset, length });
     frames++;
     offset += length;
     validEnd = offset;
@@ -105,22 +119,4 @@ function nextFrameAfter(reader: ByteReader, offset: number): number {
 function cutShort(reader: ByteReader, offset: number): boolean {
   const left = reader.buf.length - offset;
   return left < 4 || reader.view.getUint32(offset, true) > left;
-}
-
-type TriedFrame = { key: BoxKey; value: unknown } | { key: BoxKey | undefined; error: string };
-
-function tryDecode(
-  reader: ByteReader,
-  offset: number,
-  length: number,
-  codec: ValueCodec,
-  accepts: ((value: unknown) => boolean) | undefined,
-): TriedFrame {
-  try {
-    const frame = decodeFrame(reader, offset, length, codec);
-    if (frame.value !== DELETED && accepts && !accepts(frame.value)) return { key: frame.key, error: 'a value of another kind' };
-    return frame;
-  } catch (e) {
-    return { key: frameKeyAt(reader, offset, length), error: errorText(e) };
-  }
 }

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReader } from '@/store/bytes';
-import { AdapterRegistry, crc32, decodeFrame, DELETED, encodeFrame, scanBox, type BoxKey, type ValueCodec } from '@/store';
+import {
+  AdapterRegistry,
+  crc32,
+  DELETED,
+  encodeFrame,
+  readFrameKey,
+  readFrameValue,
+  scanBox,
+  type BoxKey,
+  type ValueCodec,
+} from '@/store';
 import { bytesOf, hex } from './helpers';
 
 const codec: ValueCodec = { registry: new AdapterRegistry(), raw: false };
@@ -17,7 +27,9 @@ function frameOf(body: string): Uint8Array {
 }
 
 function decodeOne(frame: Uint8Array): { key: BoxKey; value: unknown } {
-  return decodeFrame(new ByteReader(frame), 0, frame.length, codec);
+  const r = new ByteReader(frame);
+  const key = readFrameKey(r, 0, frame.length);
+  return { key, value: readFrameValue(r, codec) };
 }
 
 function concat(...parts: Uint8Array[]): Uint8Array {
