@@ -17,6 +17,7 @@ import { requestedCopilotPage } from '@/components/plan/planRoutes';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import { UmamiTracker } from '@/services/UmamiTracker';
+import { webAddress } from '@/utils/links';
 import { log } from '@/utils/log';
 import './AiCopilotPage.css';
 
@@ -35,16 +36,6 @@ const CONSOLE_CHANNEL = 'Console';
 
 /** How long the copilot's server may take to answer the reachability check. */
 const REACH_TIMEOUT_MS = 8000;
-
-/** The origin of an absolute http(s) address; none for anything else. */
-function httpOrigin(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The AI copilot web app in a pushed page: a navigation bar with back and the title, the app in a
@@ -92,7 +83,10 @@ function CopilotFrame({ address, title }: { address: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const [reach, setReach] = useState<'checking' | 'reached' | 'offline'>('checking');
-  const copilotOrigin = useMemo(() => httpOrigin(address), [address]);
+  const copilotOrigin = useMemo(() => {
+    const web = webAddress(address);
+    return web === undefined ? undefined : new URL(web).origin;
+  }, [address]);
   // The sandbox only holds for a frame of another origin: one of the app's own is never shown.
   const refused = copilotOrigin === undefined || copilotOrigin === window.location.origin;
 

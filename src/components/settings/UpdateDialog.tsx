@@ -4,17 +4,8 @@ import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
 import type { VersionInfo } from '@/models/VersionInfo';
 import { showAppToast } from '@/components/overlays/showAppToast';
+import { webAddress } from '@/utils/links';
 import './UpdateDialog.css';
-
-/** The address when it is a web page's (http or https), else undefined: nothing else is offered. */
-function webAddress(text: string): string | undefined {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The iOS-style alert offering a new version; a forced one cannot be dismissed by tapping outside. */
 export function UpdateDialog({ info, dismissible, onClose }: { info: VersionInfo | undefined; dismissible: boolean; onClose(): void }) {

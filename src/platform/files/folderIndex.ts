@@ -90,6 +90,11 @@ export class FolderIndexedFiles<Inner extends FilesPort = FilesPort> implements 
   }
 
   list(dir: string): Promise<string[]> {
+    // The indexed folder is answered from memory while every name in it is known (the start-up
+    // sweep would otherwise list the whole photo folder a second time).
+    if (this.names !== undefined && this.unsure.size === 0 && `${dir.replace(/^\.?\/+/, '').replace(/\/+$/, '')}/` === this.prefix) {
+      return Promise.resolve([...this.names]);
+    }
     return this.inner.list(dir);
   }
 

@@ -8,8 +8,8 @@ import { appAdapters } from '@/models/adapters';
 import { SightingRecord } from '@/models/sightingRecord';
 import { NodeFiles } from '@/platform/files/node';
 import { NodeLocks } from '@/platform/lock/node';
-import { BoxStore, crc32, UtcDate } from '@/store';
-import { bytesOf, hex, tempDir } from './helpers';
+import { BoxStore, UtcDate } from '@/store';
+import { bytesOf, frameAround, hex, tempDir } from './helpers';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
@@ -171,20 +171,11 @@ describe('npm run box', { timeout: 60_000 }, () => {
     expect(await box(['salvage', file])).toMatchObject({ code: 0, stdout: 'nothing to salvage in sightings.box: 2 records kept\n' });
   });
 
-  /** One frame with a correct length and checksum around the given body. */
-  function frame(body: string): Uint8Array {
-    const b = bytesOf(body);
-    const out = new Uint8Array(b.length + 8);
-    new DataView(out.buffer).setUint32(0, out.length, true);
-    out.set(b, 4);
-    new DataView(out.buffer).setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
-    return out;
-  }
 
   it.each<[string, Uint8Array, string]>([
     ['random bytes', bytesOf('de ad be ef 00 11 22 33 44 55 66 77'), 'Not a box file: no valid frame at offset 0 (12 bytes).'],
-    ['an unknown key kind', frame('09 | 01 00 00 00 | 00'), 'Unsupported key type. Frame might be corrupted.'],
-    ['an unregistered type number', frame('00 | 01 00 00 00 | 9f 00'), 'Cannot read, unknown typeId: 159. Did you forget to register an adapter?'],
+    ['an unknown key kind', frameAround('09 | 01 00 00 00 | 00'), 'Unsupported key type. Frame might be corrupted.'],
+    ['an unregistered type number', frameAround('00 | 01 00 00 00 | 9f 00'), 'Cannot read, unknown typeId: 159. Did you forget to register an adapter?'],
   ])('every command exits 1 on a file with %s and leaves it as it was', async (_, bytes, message) => {
     const file = path.join(tempDir(), 'sightings.box');
     fs.writeFileSync(file, bytes);

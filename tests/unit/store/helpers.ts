@@ -6,7 +6,7 @@ import { afterEach, onTestFinished } from 'vitest';
 import { NodeFiles } from '@/platform/files/node';
 import { NodeLocks } from '@/platform/lock/node';
 import type { AppendableFile, FilesPort } from '@/platform/files/files';
-import { BoxStore, Real, type RecordAdapter } from '@/store';
+import { BoxStore, crc32, Real, type RecordAdapter } from '@/store';
 import { setLogSink } from '@/utils/log';
 
 const made: string[] = [];
@@ -80,6 +80,16 @@ export function hex(bytes: Uint8Array): string {
 export function bytesOf(text: string): Uint8Array {
   const clean = text.replace(/[\s|]/g, '');
   return Uint8Array.from(clean.match(/../g) ?? [], (h) => parseInt(h, 16));
+}
+
+/** One frame with a correct length and checksum around the given body (hex, as `bytesOf` reads it). */
+export function frameAround(body: string): Uint8Array {
+  const b = bytesOf(body);
+  const out = new Uint8Array(b.length + 8);
+  new DataView(out.buffer).setUint32(0, out.length, true);
+  out.set(b, 4);
+  new DataView(out.buffer).setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
+  return out;
 }
 
 /**

@@ -4,10 +4,10 @@
  */
 import * as fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AdapterRegistry, BoxStore, crc32, scanBox, type Box, type BoxKey } from '@/store';
+import { AdapterRegistry, BoxStore, scanBox, type Box, type BoxKey } from '@/store';
 import { NodeFiles } from '@/platform/files/node';
 import { NodeLocks } from '@/platform/lock/node';
-import { bytesOf, captureLog, makeStore, Point, pointAdapter, prng } from './helpers';
+import { bytesOf, frameAround, captureLog, makeStore, Point, pointAdapter, prng } from './helpers';
 
 const RECOVERING = 'Recovering corrupted box.';
 
@@ -195,18 +195,9 @@ describe('random single-bit flips', { timeout: 60_000 }, () => {
 });
 
 describe('a frame that cannot be read', () => {
-  /** One frame with a correct length and checksum around the given body. */
-  function frame(body: string): Uint8Array {
-    const b = bytesOf(body);
-    const out = new Uint8Array(b.length + 8);
-    new DataView(out.buffer).setUint32(0, out.length, true);
-    out.set(b, 4);
-    new DataView(out.buffer).setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
-    return out;
-  }
   // Text key "a" holding a Point (type 7 → byte 39) whose field 0 is a text: the adapter refuses it.
-  const badPoint = frame('01 01 61 | 27 01 00 04 01 00 00 00 78');
-  const unknownKeyKind = frame('09 | 01 00 00 00 | 00');
+  const badPoint = frameAround('01 01 61 | 27 01 00 04 01 00 00 00 78');
+  const unknownKeyKind = frameAround('09 | 01 00 00 00 | 00');
 
   it('is skipped and logged in one line, stays in the file through compaction, and dies with the next write of its key', async () => {
     const w = await written(3);
