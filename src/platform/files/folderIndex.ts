@@ -93,7 +93,7 @@ export class FolderIndexedFiles<Inner extends FilesPort = FilesPort> implements 
     // The indexed folder is answered from memory while every name in it is known (the start-up
     // sweep would otherwise list the whole photo folder a second time).
     if (this.names !== undefined && this.unsure.size === 0 && `${dir.replace(/^\.?\/+/, '').replace(/\/+$/, '')}/` === this.prefix) {
-      return Promise.resolve([...this.names]);
+      return Promise.resolve([...this.names].sort());
     }
     return this.inner.list(dir);
   }
