@@ -46,17 +46,20 @@ interface PendingWrite {
 }
 
 export class Box<T = unknown> {
-  /** What reads see: the file's state plus every write issued and not yet failed. */
-  private readonly visible: Map<BoxKey, T>;
   /** What the data file holds: each live key's value and frame position. */
   private readonly committed: Map<BoxKey, Entry>;
+  /**
+   * Keys written by a write that has not settled, each with the latest such write. Reads see
+   * these over `committed`: the file's state plus every write issued and not yet failed.
+   */
+  private readonly unsettled = new Map<BoxKey, PendingWrite>();
+  /** How many keys reads see. */
+  private visibleCount: number;
   /** Live frames of the data file that could not be read, by key when it is known. */
   private readonly held: Map<BoxKey | symbol, Span>;
   /** The frames of a complete compaction file whose move over the data file failed. */
   private unplaced: Span[] | null = null;
   private sortedKeys: BoxKey[] | null = null;
-  /** Issued writes whose append has not settled, in issue order. */
-  private readonly pending: PendingWrite[] = [];
   private queue: Promise<void> = Promise.resolve();
   private file: AppendableFile | null;
   /** End of the last complete frame in the data file. */
@@ -81,8 +84,7 @@ export class Box<T = unknown> {
     this.committed = scan.entries;
     this.held = new Map(scan.unreadable.map((u) => [u.key ?? Symbol('unreadable key'), u]));
     this.readAllAtOpen = scan.damaged.length === 0 && scan.unreadable.length === 0;
-    this.visible = new Map();
-    scan.entries.forEach((e, k) => this.visible.set(k, e.value as T));
+    this.visibleCount = scan.entries.size;
     this.fileEnd = scan.validEnd;
     // Bytes after the last frame are cut before the first append, once they are set aside.
     this.tailDirty = scan.validEnd < scan.size;
@@ -135,7 +137,7 @@ export class Box<T = unknown> {
   }
 
   get length(): number {
-    return this.visible.size;
+    return this.visibleCount;
   }
 
   /** Dead frames the data file holds (reset by compaction). */
@@ -153,11 +155,20 @@ export class Box<T = unknown> {
   }
 
   get(key: BoxKey): T | undefined {
-    return this.visible.get(key);
+    const value = this.visibleValue(key);
+    return value === DELETED ? undefined : (value as T);
   }
 
   containsKey(key: BoxKey): boolean {
-    return this.visible.has(key);
+    return this.visibleValue(key) !== DELETED;
+  }
+
+  /** The value reads see for `key`, DELETED when it has none. */
+  private visibleValue(key: BoxKey): FrameValue {
+    const write = this.unsettled.size > 0 ? this.unsettled.get(key) : undefined;
+    if (write) return write.changes.get(key);
+    const entry = this.committed.get(key);
+    return entry ? entry.value : DELETED;
   }
 
   /** Integer keys ascending, then text keys by code units. */
@@ -167,12 +178,20 @@ export class Box<T = unknown> {
 
   /** The values in key order. */
   get values(): T[] {
-    return this.orderedKeys().map((k) => this.visible.get(k) as T);
+    return this.orderedKeys().map((k) => this.get(k) as T);
   }
 
   private orderedKeys(): readonly BoxKey[] {
-    this.sortedKeys ??= [...this.visible.keys()].sort(compareKeys);
+    this.sortedKeys ??= this.visibleKeys().sort(compareKeys);
     return this.sortedKeys;
+  }
+
+  private visibleKeys(): BoxKey[] {
+    if (this.unsettled.size === 0) return [...this.committed.keys()];
+    const keys: BoxKey[] = [];
+    for (const key of this.committed.keys()) if (!this.unsettled.has(key)) keys.push(key);
+    for (const [key, write] of this.unsettled) if (write.changes.get(key) !== DELETED) keys.push(key);
+    return keys;
   }
 
   put(key: BoxKey, value: T): Promise<void> {
@@ -188,7 +207,7 @@ export class Box<T = unknown> {
 
   /** Deleting a key that is not there writes nothing. */
   delete(key: BoxKey): Promise<void> {
-    if (!this.visible.has(key)) return this.closed ? this.closedError() : Promise.resolve();
+    if (!this.containsKey(key)) return this.closed ? this.closedError() : Promise.resolve();
     return this.write([[key, DELETED]]);
   }
 
@@ -246,8 +265,7 @@ export class Box<T = unknown> {
       return Promise.reject(e);
     }
     const op: PendingWrite = { changes: new Map(changes), lengths: frames.map((f) => f.length), bytes: concat(frames) };
-    for (const [k, v] of changes) this.show(k, v);
-    this.pending.push(op);
+    for (const k of op.changes.keys()) this.show(k, op);
     return this.enqueue(async () => {
       try {
         await this.append(op.bytes);
@@ -262,27 +280,12 @@ export class Box<T = unknown> {
     });
   }
 
-  private show(key: BoxKey, value: FrameValue): void {
-    if (value === DELETED) {
-      if (this.visible.delete(key)) this.sortedKeys = null;
-      return;
-    }
-    if (!this.visible.has(key)) this.sortedKeys = null;
-    this.visible.set(key, value as T);
-  }
-
   /** Undoes a failed write in memory; keys that a later pending write touched keep that write's value. */
   private rollBack(op: PendingWrite): void {
-    this.pending.splice(this.pending.indexOf(op), 1);
-    for (const key of op.changes.keys()) {
-      if (this.pending.some((p) => p.changes.has(key))) continue;
-      const entry = this.committed.get(key);
-      this.show(key, entry ? entry.value : DELETED);
-    }
+    for (const key of op.changes.keys()) if (this.unsettled.get(key) === op) this.show(key, undefined);
   }
 
   private commit(op: PendingWrite): void {
-    this.pending.splice(this.pending.indexOf(op), 1);
     let offset = this.fileEnd - op.bytes.length;
     let i = 0;
     for (const [key, value] of op.changes) {
@@ -290,7 +293,20 @@ export class Box<T = unknown> {
       if (this.committed.delete(key) || this.held.delete(key)) this.deleted++;
       if (value !== DELETED) this.committed.set(key, { value, offset, length });
       offset += length;
+      // The file now holds what reads saw, unless a later write has the key.
+      if (this.unsettled.get(key) === op) this.unsettled.delete(key);
     }
+  }
+
+  /** Reads see `write`'s value for `key` from now on, or the file's value when it is undefined. */
+  private show(key: BoxKey, write: PendingWrite | undefined): void {
+    const before = this.containsKey(key);
+    if (write) this.unsettled.set(key, write);
+    else this.unsettled.delete(key);
+    const after = this.containsKey(key);
+    if (before === after) return;
+    this.visibleCount += after ? 1 : -1;
+    this.sortedKeys = null;
   }
 
   /** The data file, reopened if a compaction left it closed, with any partial tail cut off. */

@@ -11,14 +11,10 @@ const encoder = new TextEncoder();
  */
 const decoderOptions = { fatal: true, ignoreBOM: true };
 const decoder = new TextDecoder('utf-8', decoderOptions);
+const asciiDecoder = new TextDecoder();
 
 /** A UTF-16 surrogate half without its partner: UTF-8 cannot hold it (TextEncoder would write U+FFFD). */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
-/** Texts up to this many bytes are tried as ASCII first: a decoder call costs more than the copy. */
-const SHORT_TEXT_BYTES = 64;
-/** Scratch for the character codes of a short text, one array per length (so none is resized). */
-const SHORT_CODES: number[][] = Array.from({ length: SHORT_TEXT_BYTES + 1 }, (_, n) => new Array<number>(n).fill(0));
 
 /** Largest value of an unsigned 32-bit length or count field. */
 export const MAX_U32 = 0xffffffff;
@@ -131,6 +127,8 @@ export class ByteReader {
   readonly view: DataView;
   pos: number;
   end: number;
+  /** The buffer's bytes as characters (see `asciiChars`), made on the first text read. */
+  private chars: string | undefined = undefined;
 
   constructor(
     readonly buf: Uint8Array,
@@ -183,24 +181,18 @@ export class ByteReader {
     return out;
   }
 
-  /** n bytes of UTF-8; malformed UTF-8 fails. */
+  /**
+   * n bytes of UTF-8; malformed UTF-8 fails. An ASCII text (ids, paths, names, most notes) is a
+   * slice of the buffer's characters, decoded once on the first text: far cheaper than building
+   * each text, and the slices hold those characters only as long as the texts themselves live.
+   */
   utf8(n: number): string {
     this.need(n);
     const start = this.pos;
     const stop = start + n;
     this.pos = stop;
-    if (n <= SHORT_TEXT_BYTES) {
-      // Short ASCII (ids, paths, names): built from the bytes directly, no decoder call.
-      const buf = this.buf;
-      const codes = SHORT_CODES[n]!;
-      let i = 0;
-      for (; i < n; i++) {
-        const b = buf[start + i]!;
-        if (b >= 0x80) break;
-        codes[i] = b;
-      }
-      if (i === n) return String.fromCharCode.apply(null, codes);
-    }
+    const text = (this.chars ??= asciiChars(this.buf)).slice(start, stop);
+    if (text.indexOf('\0') === -1) return text;
     try {
       return decoder.decode(this.buf.subarray(start, stop));
     } catch {
@@ -212,4 +204,21 @@ export class ByteReader {
   text(): string {
     return this.utf8(this.u32());
   }
+}
+
+/**
+ * The bytes as one character each, with every byte of 0x80 or above as U+0000: an ASCII text is
+ * then a slice of it, and a slice holding U+0000 needs the full decoder. Masked a word at a time
+ * (each byte on its own, so the platform's byte order does not matter), then decoded in one call.
+ */
+function asciiChars(buf: Uint8Array): string {
+  const masked = buf.slice();
+  const words = new Uint32Array(masked.buffer, 0, masked.length >>> 2);
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i]!;
+    const high = (w & 0x80808080) >>> 0;
+    words[i] = w & ~(high | (high - (high >>> 7)));
+  }
+  for (let i = words.length << 2; i < masked.length; i++) if (masked[i]! >= 0x80) masked[i] = 0;
+  return asciiDecoder.decode(masked);
 }

@@ -81,5 +81,5 @@ export function frameLengthAt(r: ByteReader, offset: number): number {
   const length = r.view.getUint32(offset, true);
   if (length < MIN_FRAME_LENGTH || length > left) return 0;
   const stored = r.view.getUint32(offset + length - CHECKSUM_SIZE, true);
-  return crc32(bytes, offset, offset + length - CHECKSUM_SIZE) === stored ? length : 0;
+  return crc32(bytes, offset, offset + length - CHECKSUM_SIZE, r.view) === stored ? length : 0;
 }

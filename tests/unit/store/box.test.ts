@@ -46,6 +46,20 @@ describe('reading and writing', () => {
     await Promise.all([written, deleted]);
   });
 
+  it('counts and orders what reads see while writes are in flight, and after they settle', async () => {
+    const { store } = makeStore();
+    const box = await store.openBox('journal');
+    await box.putAll([['a', 1], ['b', 2]]);
+    const writes = [box.put('c', 3), box.delete('a'), box.put('b', 20), box.delete('b'), box.put('a', 10)];
+    const seen = () => [box.length, contents(box), box.containsKey('b'), box.get('b')];
+    const expected = [2, [['a', 10], ['c', 3]], false, undefined];
+    expect(seen()).toEqual(expected);
+    await writes[1]; // the later writes of "a" and "b" are still appending
+    expect(seen()).toEqual(expected);
+    await Promise.all(writes);
+    expect(seen()).toEqual(expected);
+  });
+
   it('keeps a key set to null, unlike a deleted one', async () => {
     const { store, dir } = makeStore();
     const box = await store.openBox('journal');
@@ -190,11 +204,12 @@ describe('a failed append', () => {
     files.failNextAppend = mode;
     await expect(box.putAll([['a', 10], ['new', 3]])).rejects.toThrow('disk full');
     expect(contents(box)).toEqual([['a', 1], ['b', 2]]);
+    expect(box.length).toBe(2);
     expect(fs.statSync(file('journal.box')).size).toBe(size);
 
     files.failNextAppend = mode;
     await expect(box.delete('b')).rejects.toThrow('disk full');
-    expect(box.get('b')).toBe(2);
+    expect([box.length, box.get('b')]).toEqual([2, 2]);
 
     await box.put('c', 3);
     await store.closeAll();
@@ -216,6 +231,7 @@ describe('a failed append', () => {
     const later = box.put('a', 3);
     const lone = box.put('z', 0);
     await expect(failing).rejects.toThrow('disk full');
+    expect([box.length, box.get('a')]).toEqual([2, 3]);
     await Promise.all([later, lone]);
     expect(contents(box)).toEqual([['a', 3], ['z', 0]]);
     await store.closeAll();

@@ -25,10 +25,10 @@ describe('crc32', () => {
     expect(crc32(text(input))).toBe(expected);
   });
 
-  it('agrees with the byte-at-a-time form and zlib for every length and alignment around the 8-byte steps', () => {
+  it('agrees with the byte-at-a-time form and zlib for every length and alignment around the 16-byte steps', () => {
     const random = prng(32);
     const bytes = Uint8Array.from({ length: 96 }, () => Math.floor(random() * 256));
-    for (let start = 0; start < 9; start++) {
+    for (let start = 0; start < 17; start++) {
       for (let end = start; end <= bytes.length; end++) {
         const expected = referenceCrc32(bytes, start, end);
         expect([start, end, crc32(bytes, start, end)]).toEqual([start, end, expected]);

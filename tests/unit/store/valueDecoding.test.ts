@@ -57,10 +57,16 @@ describe('reading records into reused field tables', () => {
 });
 
 describe('reading texts', () => {
-  const samples = ['', 'a', 'sightings/1720000000000_0_thumb.jpg', 'x'.repeat(64), 'y'.repeat(65), 'ñu', '狮子', 'abc\u{1F981}', '\uFEFFbom'];
+  // Lengths that end the buffer mid-word, a NUL, and non-ASCII bytes in and after a word.
+  const samples = ['', 'a', 'sightings/1720000000000_0_thumb.jpg', 'x'.repeat(64), 'y'.repeat(65), 'é', 'ñu', '狮子', 'abc\u{1F981}', '\uFEFFbom', 'a\u0000b'];
   it.each(samples.map((s) => [s.length > 20 ? `${s.slice(0, 20)}… (${s.length})` : JSON.stringify(s), s]))('%s reads back the same', (_, text) => {
     expect(roundTrip(text)).toBe(text);
     expect(roundTrip([text, text])).toEqual([text, text]);
+  });
+
+  it('reads ASCII texts beside bytes of 0x80 and above, and non-ASCII ones after them', () => {
+    const mixed = ['Lion', -2.718281828, 'sightings/1720000000000_0.jpg', 255, 'Léopard', 1e300, 'a\u0000', 'mammal'];
+    expect(roundTrip(mixed)).toEqual(mixed);
   });
 
   it.each([
