@@ -1,4 +1,4 @@
-import { joinPath, type FilesPort } from '@/platform/files/files';
+import type { FilesPort } from '@/platform/files/files';
 import { SIGHTINGS_DIR } from '@/utils/imageStorage';
 import { errorText, log } from '@/utils/log';
 
@@ -6,16 +6,15 @@ import { errorText, log } from '@/utils/log';
 const APP_FOLDERS = ['', SIGHTINGS_DIR];
 
 /**
- * The bytes the app's own files take, summed from the files. The browser's estimate counts
- * space it merely reserved (a database left open can show gigabytes for a journal of a
- * megabyte), so it is never the figure the user reads first. Undefined when the files cannot be read.
+ * The bytes the app's own files take, summed folder by folder (one trip each, however many
+ * photos). The browser's estimate counts space it merely reserved (a database left open can show
+ * gigabytes for a journal of a megabyte), so it is never the figure the user reads first.
+ * Undefined when the files cannot be read.
  */
 export async function appFilesSize(files: FilesPort): Promise<number | undefined> {
   try {
     let total = 0;
-    for (const folder of APP_FOLDERS) {
-      for (const name of await files.list(folder)) total += await files.size(joinPath(folder, name));
-    }
+    for (const folder of APP_FOLDERS) total += await files.folderSize(folder);
     return total;
   } catch (e) {
     log(`appFilesSize error: ${errorText(e)}`);

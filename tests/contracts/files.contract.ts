@@ -70,6 +70,35 @@ export const filesContract: ContractCase[] = [
     },
   },
   {
+    name: 'sums the sizes of the files directly inside a folder, current after rewrites and appends',
+    async run(files, dir) {
+      await files.makeDirs(`${dir}/top/inner/empty`);
+      await files.writeFile(`${dir}/top/a.bin`, bytes(1, 2, 3));
+      await files.writeFile(`${dir}/top/b.bin`, bytes(1, 2, 3, 4, 5));
+      await files.writeFile(`${dir}/top/inner/c.bin`, bytes(1, 2, 3, 4, 5, 6, 7));
+      const log = await files.openAppendable(`${dir}/top/log.box`);
+      await log.append(bytes(1, 2, 3, 4));
+      const folders = ['top', 'top/inner', 'top/inner/empty', 'nowhere'];
+      const steps: [string, () => Promise<void>, number[]][] = [
+        // Sub-folders and what they hold are no part of a folder's size.
+        ['with a file held open for appending', async () => undefined, [12, 7, 0, 0]],
+        ['after a rewrite shrinks a file and an append grows one', async () => {
+          await files.writeFile(`${dir}/top/b.bin`, bytes(1, 2));
+          await log.append(bytes(5));
+        }, [10, 7, 0, 0]],
+        ['after closing and deleting', async () => {
+          await log.close();
+          await files.deleteFile(`${dir}/top/a.bin`);
+        }, [7, 7, 0, 0]],
+      ];
+      for (const [when, change, expected] of steps) {
+        await change();
+        const sizes = await Promise.all(folders.map((f) => files.folderSize(`${dir}/${f}`)));
+        check(sizes.join(',') === expected.join(','), `${when}: sizes of ${folders.join(', ')} were ${sizes.join(', ')}`);
+      }
+    },
+  },
+  {
     name: 'appends at the end, reads ranges, truncates, and keeps the bytes after closing',
     async run(files, dir) {
       await files.makeDirs(dir);

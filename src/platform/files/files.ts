@@ -22,6 +22,11 @@ export interface FilesPort {
   makeDirs(path: string): Promise<void>;
   /** Names of the files directly inside a folder (empty when the folder is missing). */
   list(dir: string): Promise<string[]>;
+  /**
+   * Bytes taken by the files directly inside a folder (sub-folders not counted; 0 when the folder
+   * is missing): `size` summed over `list`, in one trip however many files the folder holds.
+   */
+  folderSize(dir: string): Promise<number>;
   /** Opens a file for reading and appending, creating it when missing. One open handle per file at a time. */
   openAppendable(path: string): Promise<AppendableFile>;
   /** Back ends that keep a folder's names in memory list it here, once at start. */

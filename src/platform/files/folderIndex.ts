@@ -98,6 +98,10 @@ export class FolderIndexedFiles<Inner extends FilesPort = FilesPort> implements 
     return this.inner.list(dir);
   }
 
+  folderSize(dir: string): Promise<number> {
+    return this.inner.folderSize(dir);
+  }
+
   async openAppendable(path: string): Promise<AppendableFile> {
     const file = await this.inner.openAppendable(path);
     this.settle(path, true);

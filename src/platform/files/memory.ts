@@ -45,8 +45,11 @@ export class MemoryFiles implements FilesPort {
   }
 
   async list(dir: string): Promise<string[]> {
-    const prefix = normal(dir) === '' ? '' : `${normal(dir)}/`;
-    return [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')).map((p) => p.slice(prefix.length));
+    return this.filesIn(dir).map(([name]) => name);
+  }
+
+  async folderSize(dir: string): Promise<number> {
+    return this.filesIn(dir).reduce((sum, [, bytes]) => sum + bytes.length, 0);
   }
 
   async openAppendable(path: string): Promise<AppendableFile> {
@@ -66,6 +69,14 @@ export class MemoryFiles implements FilesPort {
       truncate: async (length) => void this.files.set(key, current().slice(0, length)),
       close: async () => undefined,
     };
+  }
+
+  /** The files directly inside a folder, by name. */
+  private filesIn(dir: string): [string, Uint8Array][] {
+    const prefix = normal(dir) === '' ? '' : `${normal(dir)}/`;
+    return [...this.files]
+      .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .map(([p, bytes]) => [p.slice(prefix.length), bytes]);
   }
 
   private get(path: string): Uint8Array {

@@ -61,6 +61,11 @@ export class NodeFiles implements FilesPort {
     }
   }
 
+  async folderSize(dir: string): Promise<number> {
+    const sizes = await Promise.all((await this.list(dir)).map((name) => this.size(path.join(dir, name))));
+    return sizes.reduce((sum, size) => sum + size, 0);
+  }
+
   async openAppendable(p: string): Promise<AppendableFile> {
     const handle = await fs.open(this.abs(p), 'a+');
     return new NodeAppendableFile(handle);

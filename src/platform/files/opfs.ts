@@ -52,6 +52,7 @@ export class OpfsFiles implements FilesPort {
   copy = (from: string, to: string) => this.call<void>({ op: 'copy', from, to });
   makeDirs = (path: string) => this.call<void>({ op: 'makeDirs', path });
   list = (dir: string) => this.call<string[]>({ op: 'list', path: dir });
+  folderSize = (dir: string) => this.call<number>({ op: 'folderSize', path: dir });
 
   async openAppendable(path: string): Promise<AppendableFile> {
     const handle = await this.call<number>({ op: 'open', path });

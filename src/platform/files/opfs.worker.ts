@@ -41,9 +41,45 @@ function isMissing(e: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
+/** One spelling per path ("./a//b" is "a/b"), so a held file is found however it was named. */
+function normalPath(path: string): string {
+  const { dirs, name } = split(path);
+  return [...dirs, name].join('/');
+}
+
 function openByPath(path: string): OpenFile | undefined {
-  for (const f of open.values()) if (f.path === path) return f;
+  const wanted = normalPath(path);
+  for (const f of open.values()) if (f.path === wanted) return f;
   return undefined;
+}
+
+/** A file held open answers from its sync handle: that size is current, and the file may refuse getFile() while held. */
+async function sizeOf(path: string, handle?: FileSystemFileHandle): Promise<number> {
+  const held = openByPath(path);
+  if (held) return held.access.getSize();
+  return (await (handle ?? (await fileHandle(path, false))).getFile()).size;
+}
+
+interface FolderFile {
+  name: string;
+  path: string;
+  handle: FileSystemFileHandle;
+}
+
+/** The files directly inside a folder; none when the folder is missing. */
+async function filesIn(path: string): Promise<FolderFile[]> {
+  const { dirs } = split(path + '/x');
+  try {
+    const d = await dir(dirs, false);
+    const found: FolderFile[] = [];
+    for await (const [name, entry] of (d as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      if (entry.kind === 'file') found.push({ name, path: [...dirs, name].join('/'), handle: entry as FileSystemFileHandle });
+    }
+    return found;
+  } catch (e) {
+    if (isMissing(e)) return [];
+    throw e;
+  }
 }
 
 async function readWhole(path: string): Promise<Uint8Array> {
@@ -95,10 +131,8 @@ async function run(req: OpfsRequest): Promise<unknown> {
         if (isMissing(e)) return false;
         throw e;
       }
-    case 'size': {
-      const held = openByPath(req.path);
-      return held ? held.access.getSize() : (await (await fileHandle(req.path, false)).getFile()).size;
-    }
+    case 'size':
+      return sizeOf(req.path);
     case 'readFile':
       return readWhole(req.path);
     case 'writeFile':
@@ -129,23 +163,17 @@ async function run(req: OpfsRequest): Promise<unknown> {
     case 'makeDirs':
       await dir(split(req.path + '/x').dirs, true);
       return undefined;
-    case 'list': {
-      try {
-        const d = await dir(split(req.path + '/x').dirs, false);
-        const names: string[] = [];
-        for await (const [name, entry] of (d as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
-          if (entry.kind === 'file') names.push(name);
-        }
-        return names.sort();
-      } catch (e) {
-        if (isMissing(e)) return [];
-        throw e;
-      }
+    case 'list':
+      return (await filesIn(req.path)).map((f) => f.name).sort();
+    case 'folderSize': {
+      // One walk inside the worker: a folder of many photos costs one message, not one per file.
+      const sizes = await Promise.all((await filesIn(req.path)).map((f) => sizeOf(f.path, f.handle)));
+      return sizes.reduce((sum, size) => sum + size, 0);
     }
     case 'open': {
       if (openByPath(req.path)) throw new DOMException(`Already open: ${req.path}`, 'NoModificationAllowedError');
       const id = nextHandle++;
-      open.set(id, { path: req.path, access: await syncHandle(req.path) });
+      open.set(id, { path: normalPath(req.path), access: await syncHandle(req.path) });
       return id;
     }
     case 'hSize':

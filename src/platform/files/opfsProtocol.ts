@@ -1,6 +1,6 @@
 /** Messages between the main thread and the OPFS worker. */
 export type OpfsRequest =
-  | { id: number; op: 'exists' | 'size' | 'readFile' | 'deleteFile' | 'makeDirs' | 'list' | 'open'; path: string }
+  | { id: number; op: 'exists' | 'size' | 'readFile' | 'deleteFile' | 'makeDirs' | 'list' | 'folderSize' | 'open'; path: string }
   | { id: number; op: 'writeFile'; path: string; data: Uint8Array }
   | { id: number; op: 'move' | 'copy'; from: string; to: string }
   | { id: number; op: 'hSize' | 'hClose'; handle: number }

@@ -131,6 +131,7 @@ export class FaultyFiles implements FilesPort {
   copy = (a: string, b: string) => this.inner.copy(a, b);
   makeDirs = (p: string) => this.inner.makeDirs(p);
   list = (p: string) => this.inner.list(p);
+  folderSize = (p: string) => this.inner.folderSize(p);
 
   async openAppendable(p: string): Promise<AppendableFile> {
     this.opens++;
