@@ -212,13 +212,16 @@ export class ByteReader {
  * (each byte on its own, so the platform's byte order does not matter), then decoded in one call.
  */
 function asciiChars(buf: Uint8Array): string {
-  const masked = buf.slice();
-  const words = new Uint32Array(masked.buffer, 0, masked.length >>> 2);
-  for (let i = 0; i < words.length; i++) {
-    const w = words[i]!;
-    const high = (w & 0x80808080) >>> 0;
-    words[i] = w & ~(high | (high - (high >>> 7)));
+  const n = buf.length;
+  const source = buf.byteOffset % 4 === 0 ? buf : buf.slice();
+  const from = new Int32Array(source.buffer, source.byteOffset, n >>> 2);
+  const masked = new Uint8Array(n);
+  const to = new Int32Array(masked.buffer, 0, from.length);
+  for (let i = 0; i < from.length; i++) {
+    const w = from[i]!;
+    const high = w & 0x80808080;
+    to[i] = w & ~(high | (high - (high >>> 7)));
   }
-  for (let i = words.length << 2; i < masked.length; i++) if (masked[i]! >= 0x80) masked[i] = 0;
+  for (let i = from.length * 4; i < n; i++) masked[i] = buf[i]! < 0x80 ? buf[i]! : 0;
   return asciiDecoder.decode(masked);
 }

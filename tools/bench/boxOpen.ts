@@ -1,10 +1,9 @@
 /**
  * How fast a journal box opens: 10,000 sighting records written to a real box file, then the
  * box opened (locked, read, checksummed, decoded, records built; closing is not timed) several
- * times, against two baselines
- * over the same records as one JSON document: JSON.parse alone, and like for like, JSON.parse
- * plus building the same record objects. Prints throughputs and their ratios (target: at least
- * 0.5 of the like-for-like baseline).
+ * times, against two baselines over the same records as one JSON document: JSON.parse alone, and like for like, JSON.parse
+ * plus building the same record objects. Prints throughputs, and the ratios of the times to have
+ * the same records (target: at least 0.5 of the like-for-like baseline's speed).
  *
  *   npx tsx --tsconfig tsconfig.node.json tools/bench/boxOpen.ts
  */
@@ -158,13 +157,18 @@ async function main(): Promise<void> {
     });
     if (built !== RECORDS) throw new Error(`built ${built} records, expected ${RECORDS}`);
 
-    const boxRate = boxBytes / boxMs;
-    const ratio = boxRate / (plainBytes / builtMs);
     console.log(line('box open (10,000 sighting records):        ', boxBytes, boxMs));
     console.log(line('JSON.parse (same records):                 ', jsonBytes, jsonMs));
     console.log(line('JSON.parse + building the records (like):  ', plainBytes, builtMs));
-    console.log(`ratio box open / JSON.parse: ${(boxRate / (jsonBytes / jsonMs)).toFixed(2)}`);
-    console.log(`ratio box open / like-for-like baseline: ${ratio.toFixed(2)} (target ≥ 0.50${ratio >= 0.5 ? ', met' : ', NOT MET'})`);
+    // The box file is smaller than the JSON of the same records, so bytes per second favour JSON;
+    // the ratios compare the time to have the same 10,000 records, the bytes ratios are shown beside.
+    const bytesRatio = (ms: number, bytes: number) => boxBytes / boxMs / (bytes / ms);
+    const ratio = builtMs / boxMs;
+    console.log(`ratio box open / JSON.parse: ${(jsonMs / boxMs).toFixed(2)} (in MB/s ${bytesRatio(jsonMs, jsonBytes).toFixed(2)})`);
+    console.log(
+      `ratio box open / like-for-like baseline: ${ratio.toFixed(2)} (in MB/s ${bytesRatio(builtMs, plainBytes).toFixed(2)}; ` +
+        `target ≥ 0.50${ratio >= 0.5 ? ', met' : ', NOT MET'})`,
+    );
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }

@@ -64,9 +64,13 @@ describe('reading texts', () => {
     expect(roundTrip([text, text])).toEqual([text, text]);
   });
 
-  it('reads ASCII texts beside bytes of 0x80 and above, and non-ASCII ones after them', () => {
+  it.each([0, 1, 2, 3])('reads ASCII texts beside bytes of 0x80 and above, and non-ASCII ones after them, %i bytes into a buffer', (at) => {
     const mixed = ['Lion', -2.718281828, 'sightings/1720000000000_0.jpg', 255, 'Léopard', 1e300, 'a\u0000', 'mammal'];
-    expect(roundTrip(mixed)).toEqual(mixed);
+    const w = new ByteWriter();
+    writeValue(w, mixed, codec);
+    const placed = new Uint8Array(at + w.length);
+    placed.set(w.view8(), at);
+    expect(readValue(new ByteReader(placed.subarray(at)), codec)).toEqual(mixed);
   });
 
   it.each([
