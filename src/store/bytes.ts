@@ -11,6 +11,7 @@ const encoder = new TextEncoder();
  */
 const decoderOptions = { fatal: true, ignoreBOM: true };
 const decoder = new TextDecoder('utf-8', decoderOptions);
+/** Only ever given ASCII (see `asciiChars`), so one character per byte. */
 const asciiDecoder = new TextDecoder();
 
 /** A UTF-16 surrogate half without its partner: UTF-8 cannot hold it (TextEncoder would write U+FFFD). */
@@ -184,7 +185,8 @@ export class ByteReader {
   /**
    * n bytes of UTF-8; malformed UTF-8 fails. An ASCII text (ids, paths, names, most notes) is a
    * slice of the buffer's characters, decoded once on the first text: far cheaper than building
-   * each text, and the slices hold those characters only as long as the texts themselves live.
+   * each text. The slices share those characters, which stay in memory (about the buffer's size)
+   * while any of them lives.
    */
   utf8(n: number): string {
     this.need(n);
