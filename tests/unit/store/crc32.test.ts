@@ -41,6 +41,8 @@ describe('crc32', () => {
     const random = prng(7);
     const big = Uint8Array.from({ length: 1 << 16 }, () => Math.floor(random() * 256));
     expect(crc32(big)).toBe(zlibCrc32(big));
+    const shifted = big.subarray(3, 3 + 1001); // words read off a 4-byte boundary
+    expect(crc32(shifted)).toBe(zlibCrc32(shifted));
     expect(crc32(new Uint8Array(1001).fill(0xff))).toBe(referenceCrc32(new Uint8Array(1001).fill(0xff)));
   });
 });
