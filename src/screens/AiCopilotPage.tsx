@@ -1,6 +1,4 @@
 import {
-  IonButtons,
-  IonContent,
   IonHeader,
   IonPage,
   IonSpinner,
@@ -9,6 +7,8 @@ import {
   useIonRouter,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { Buttons } from '@/components/controls/Buttons';
+import { Content } from '@/components/controls/Content';
 import { chevronBack, cloudOfflineOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '@/components/controls/Icon';
@@ -57,17 +57,17 @@ export function AiCopilotPage() {
     <IonPage className="copilot-page" data-testid="copilot.page">
       <IonHeader>
         <IonToolbar className="copilot-bar">
-          <IonButtons slot="start">
+          <Buttons slot="start">
             <Button onClick={back} aria-label={l10n.translate('back')} data-testid="copilot.back">
               <Icon slot="icon-only" icon={chevronBack} />
             </Button>
-          </IonButtons>
+          </Buttons>
           <IonTitle>{request?.title ?? ''}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="copilot-content" scrollY={false}>
+      <Content className="copilot-content" scrollY={false}>
         {request && <CopilotFrame key={request.opening} address={request.address} title={request.title} />}
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
+import { Content } from '@/components/controls/Content';
 import { calendarOutline, chevronBack, chevronForward, eye, volumeHigh } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
@@ -52,9 +53,9 @@ export function AnimalDetailScreen({ onRecordSighting }: { onRecordSighting?: (a
 
   return (
     <IonPage>
-      <IonContent fullscreen className="detail-content">
+      <Content fullscreen className="detail-content">
         {animal ? <DetailBody animal={animal} /> : <NotFoundView message={l10n.translate('animal_not_found')} />}
-      </IonContent>
+      </Content>
       <button type="button" className="detail-back" aria-label={l10n.translate('back')} data-testid="detail.back" onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}>
         <Icon icon={chevronBack} aria-hidden="true" />
       </button>

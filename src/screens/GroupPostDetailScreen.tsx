@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { Content } from '@/components/controls/Content';
 import { chevronBack, imageOutline, openOutline, person } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -122,7 +123,7 @@ export function GroupPostDetailScreen() {
       <div className="post-detail-header" style={{ height: `calc(env(safe-area-inset-top) + ${height}px)` }} data-testid="post.header">
         {cover === '' ? <div className="post-detail-no-cover" /> : <HeaderPicture key={cover} url={cover} />}
       </div>
-      <IonContent className="post-detail-content" fullscreen>
+      <Content className="post-detail-content" fullscreen>
         <div className="post-detail-body" style={{ marginTop: `calc(env(safe-area-inset-top) + ${height - 24}px)` }}>
           {loading ? (
             <div className="post-detail-loading">
@@ -149,7 +150,7 @@ export function GroupPostDetailScreen() {
             </article>
           )}
         </div>
-      </IonContent>
+      </Content>
       <button type="button" className="post-detail-back" onClick={back} aria-label={l10n.translate('back')} data-testid="post.back">
         <Icon icon={chevronBack} aria-hidden="true" />
       </button>

@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { Buttons } from '@/components/controls/Buttons';
+import { Content } from '@/components/controls/Content';
 import { useEffect, useState } from 'react';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
@@ -63,13 +65,13 @@ export function LicensesScreen() {
     <IonPage data-testid="licenses.page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
+          <Buttons slot="start">
             <BackButton defaultHref="/settings/thanks" data-testid="licenses.back" />
-          </IonButtons>
+          </Buttons>
           <IonTitle>{l10n.translate('licenses')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="settings-content">
+      <Content className="settings-content">
         {/* The licence texts are English: they read left to right in every interface. */}
         <article className="licenses" dir="ltr" lang="en" data-testid="licenses.text">
           {blocks === undefined && <IonSpinner />}
@@ -77,7 +79,7 @@ export function LicensesScreen() {
           {Array.isArray(blocks) &&
             blocks.map((b, i) => (b.kind === 'heading' ? <h2 key={i}>{b.text}</h2> : b.kind === 'verbatim' ? <pre key={i}>{b.text}</pre> : <p key={i}>{b.text}</p>))}
         </article>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

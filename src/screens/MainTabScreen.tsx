@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { book, map, paw, ribbon } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import { lazyPage } from '@/app/lazyPage';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { useServices } from '@/app/services';
@@ -13,7 +13,7 @@ import { AnimalSoundService } from '@/services/AnimalSoundService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import type { L10nKey } from '@/utils/localization';
 import { AnimalsScreen } from './AnimalsScreen';
-import { MapScreen, type MapScreenHandle } from './MapScreen';
+import type { MapScreenHandle } from './MapScreen';
 import './MainTabScreen.css';
 
 interface TabDefinition {
@@ -29,6 +29,7 @@ const ANIMALS: TabDefinition = { page: withSightingEditor(AnimalsScreen), labelK
 const UpdateDialog = lazyPage(async () => (await import('@/components/settings/UpdateDialog')).UpdateDialog);
 const PlanScreen = lazyPage(async () => (await import('./PlanScreen')).PlanScreen);
 const RecordsScreen = lazyPage(async () => (await import('./RecordsScreen')).RecordsScreen);
+const MapScreen = lazyPage<{ ref?: Ref<MapScreenHandle> }>(async () => (await import('./MapScreen')).MapScreen);
 
 const PLAN: TabDefinition = { page: PlanScreen, labelKey: 'plan_tab', icon: map, analyticsKey: 'plan' };
 const MAP: TabDefinition = { page: MapScreen, labelKey: 'records', icon: book, analyticsKey: 'map' };

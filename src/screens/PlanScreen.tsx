@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { Content } from '@/components/controls/Content';
 import { optionsOutline, peopleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/controls/Icon';
@@ -70,7 +71,7 @@ export function PlanScreen() {
           <IonTitle>{l10n.translate('plan_tab')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} fullscreen className="tab-content plan-content" scrollEvents onIonScroll={onScroll} data-testid="plan.content">
+      <Content ref={content} fullscreen className="tab-content plan-content" onScroll={onScroll} data-testid="plan.content">
         <Suspense fallback={null}>
           {/* Spins until the reload returns (at once when a load was already under way). */}
           <PlanRefresher onRefresh={() => feed.loadPosts(true)} />
@@ -88,7 +89,7 @@ export function PlanScreen() {
         <ActiveFilterChips filter={feed.filter} onClear={() => feed.applyFilter(new GroupFilter())} />
         <PlanBody feed={feed} errorText={feed.errorKey && (systemL10n ?? l10n).translate(feed.errorKey)} />
         <div className="plan-end-space" />
-      </IonContent>
+      </Content>
       {sheetLoaded && (
         <Suspense fallback={null}>
           <FilterSheet isOpen={sheetOpen} filter={feed.filter} onApply={(f) => feed.applyFilter(f)} onDidDismiss={() => setSheetOpen(false)} />

@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { Buttons } from '@/components/controls/Buttons';
+import { Content } from '@/components/controls/Content';
 import { settingsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Icon } from '@/components/controls/Icon';
@@ -30,19 +32,19 @@ export function RecordsScreen() {
       <IonHeader translucent>
         <IonToolbar>
           <IonTitle>{l10n.translate('achievements')}</IonTitle>
-          <IonButtons slot="end">
+          <Buttons slot="end">
             <Button onClick={openSettings} data-testid="achievements.settings" aria-label={l10n.translate('settings')}>
               <Icon slot="icon-only" icon={settingsOutline} style={{ color: '#6E6A64' }} />
             </Button>
-          </IonButtons>
+          </Buttons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen className="tab-content achievements-body">
+      <Content fullscreen className="tab-content achievements-body">
         <div className="achievements-scroll" data-testid="achievements.page">
           <TotalSeenModule onSharePoster={openPoster} />
           <MyBadgesSection />
         </div>
-      </IonContent>
+      </Content>
       <SharePosterSheet isOpen={posterOpen} onClose={() => setPosterOpen(false)} />
     </>
   );

@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { Buttons } from '@/components/controls/Buttons';
+import { Content } from '@/components/controls/Content';
 import { Icon } from '@/components/controls/Icon';
 import { BackButton } from '@/components/controls/BackButton';
 import { checkmark } from 'ionicons/icons';
@@ -76,13 +78,13 @@ export function SettingsScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
+          <Buttons slot="start">
             <BackButton defaultHref="/" />
-          </IonButtons>
+          </Buttons>
           <IonTitle>{l10n.translate('settings')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="settings-content">
+      <Content className="settings-content">
         <h3 className="settings-header">{l10n.translate('language')}</h3>
         <div className="settings-card">
           {LANGUAGE_OPTIONS.map(([code, name]) => (
@@ -115,7 +117,7 @@ export function SettingsScreen() {
             {l10n.translate('special_thanks')}
           </button>
         </div>
-      </IonContent>
+      </Content>
       <UpdateDialog info={offered} dismissible={false} onClose={() => setOffered(undefined)} />
     </IonPage>
   );

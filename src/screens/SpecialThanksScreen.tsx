@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { Buttons } from '@/components/controls/Buttons';
+import { Content } from '@/components/controls/Content';
 import { BackButton } from '@/components/controls/BackButton';
 import { useEffect, useState } from 'react';
 import { useServices } from '@/app/services';
@@ -60,13 +62,13 @@ export function SpecialThanksScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
+          <Buttons slot="start">
             <BackButton defaultHref="/settings" />
-          </IonButtons>
+          </Buttons>
           <IonTitle data-testid="thanks.title">{text('title', 'Special Thanks')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="settings-content">
+      <Content className="settings-content">
         <div className="thanks-list">
           {PEOPLE.map((p) => (
             <PersonCard
@@ -88,7 +90,7 @@ export function SpecialThanksScreen() {
             {l10n.translate('licenses')}
           </button>
         </footer>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -14,7 +14,7 @@ export interface ButtonProps {
   'data-testid'?: string;
 }
 
-/** An Ionic button: a toolbar button inside `IonButtons`, a filled one elsewhere. */
+/** An Ionic button: a toolbar button inside `Buttons`, a filled one elsewhere. */
 export function Button({ children, onClick, ...attributes }: ButtonProps) {
   return createElement('ion-button', { onClick, ...attributes }, children);
 }

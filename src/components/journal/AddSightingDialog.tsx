@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Content } from '@/components/controls/Content';
 import { Icon } from '@/components/controls/Icon';
 import { Toggle } from '@/components/controls/Toggle';
 import { Modal } from '@/components/overlays/Modal';
@@ -133,7 +134,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
             {editor.isSaving ? <IonSpinner name="lines-small" data-testid="sighting.saving" /> : l10n.translate('save')}
           </button>
         </div>
-        <IonContent className="sighting-body">
+        <Content className="sighting-body">
           <div className="sighting-body-inner">
             <div className="sighting-card sighting-location">
               <Icon icon={locationSharp} className="sighting-location-pin" aria-hidden="true" />
@@ -206,7 +207,7 @@ export default function AddSightingDialog({ animal, existingRecord, source, onCl
             <p className="sighting-hint">{l10n.translate('max_3_photos')}</p>
             <p className="sighting-hint">{l10n.translate('photo_location_fallback_hint')}</p>
           </div>
-        </IonContent>
+        </Content>
       </div>
     </Modal>
   );

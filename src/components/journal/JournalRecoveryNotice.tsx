@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useServices } from '@/app/services';
 import { useL10n } from '@/app/useL10n';
-import { presentAlert } from '@/components/overlays/presentAlert';
 import type { BoxRecovery } from '@/store/recovery';
+import { errorText, log } from '@/utils/log';
 
 /** Recoveries already told, so a remount (React trying effects twice) does not tell one again. */
 const told = new WeakSet<BoxRecovery>();
@@ -14,12 +14,17 @@ export function JournalRecoveryNotice() {
   useEffect(() => {
     if (!recovery || told.has(recovery)) return;
     told.add(recovery);
-    void presentAlert({
-      header: l10n.translate('journal_recovered_title'),
-      message: l10n.translate('journal_recovered_message', { count: recovery.records }),
-      cssClass: 'journal-recovered-alert',
-      buttons: [l10n.translate('ok')],
-    });
+    // The alert's code is large and a damaged journal is rare, so it loads only then.
+    import('@/components/overlays/presentAlert')
+      .then(({ presentAlert }) =>
+        presentAlert({
+          header: l10n.translate('journal_recovered_title'),
+          message: l10n.translate('journal_recovered_message', { count: recovery.records }),
+          cssClass: 'journal-recovered-alert',
+          buttons: [l10n.translate('ok')],
+        }),
+      )
+      .catch((error: unknown) => log(`Journal recovery notice failed: ${errorText(error)}`));
   }, [recovery, l10n]);
   return null;
 }

@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { Buttons } from '@/components/controls/Buttons';
+import { Content } from '@/components/controls/Content';
 import { Icon } from '@/components/controls/Icon';
 import { NotFoundView } from '@/components/NotFoundView';
 import { BackButton } from '@/components/controls/BackButton';
@@ -34,9 +36,9 @@ function MissingRecord() {
   return (
     <>
       <RecordToolbar title="" />
-      <IonContent className="record-content">
+      <Content className="record-content">
         <NotFoundView message={l10n.translate('record_not_found')} />
-      </IonContent>
+      </Content>
     </>
   );
 }
@@ -45,11 +47,11 @@ function RecordToolbar({ title, end }: { title: string; end?: ReactNode }) {
   return (
     <IonHeader translucent>
       <IonToolbar className="record-toolbar">
-        <IonButtons slot="start">
+        <Buttons slot="start">
           <BackButton defaultHref="/" data-testid="record.back" />
-        </IonButtons>
+        </Buttons>
         <IonTitle>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        {end && <Buttons slot="end">{end}</Buttons>}
       </IonToolbar>
     </IonHeader>
   );
@@ -159,7 +161,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
           </button>
         }
       />
-      <IonContent className="record-content">
+      <Content className="record-content">
         <div className="record-body">
           {photos.length > 0 && (
             <div className="record-pager" data-testid="record.pager">
@@ -193,7 +195,7 @@ function RecordDetail({ record }: { record: SightingRecord }) {
             )}
           </div>
         </div>
-      </IonContent>
+      </Content>
       {sharing && <SightingShareSheet record={current} isOpen onClose={() => setSharing(false)} placeLabels={NominatimService.instance} />}
     </>
   );

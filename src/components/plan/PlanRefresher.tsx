@@ -12,7 +12,7 @@ interface RefresherElement extends HTMLElement {
 }
 
 /**
- * Pull-to-refresh for the plan list; put it first inside the list's `IonContent`. The control
+ * Pull-to-refresh for the plan list; put it first inside the list's `Content`. The control
  * spins until `onRefresh` has settled.
  */
 export function PlanRefresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
