@@ -9,7 +9,7 @@ import { LocationService } from '@/services/LocationService';
 import { UmamiTracker } from '@/services/UmamiTracker';
 import './MapScreen.css';
 
-// The map engine and the journal list load just after start-up, not before the first screen.
+// The map engine and the journal list load when the tab first shows them, not before the first screen.
 const SightingsMap = retryableLazy(() => import('@/components/map/SightingsMap').then((m) => ({ default: m.SightingsMap })));
 const SightingsListView = retryableLazy(() => import('@/components/journal/journalViews').then((m) => ({ default: m.SightingsListView })));
 
