@@ -306,7 +306,12 @@ export class Box<T = unknown> {
     const after = this.containsKey(key);
     if (before === after) return;
     this.visibleCount += after ? 1 : -1;
-    this.sortedKeys = null;
+    // Kept in order in place: one key in or out must not re-sort a large box.
+    const sorted = this.sortedKeys;
+    if (!sorted) return;
+    const at = insertionPoint(sorted, key);
+    if (after) sorted.splice(at, 0, key);
+    else sorted.splice(at, 1);
   }
 
   /** The data file, reopened if a compaction left it closed, with any partial tail cut off. */
@@ -393,6 +398,18 @@ export class Box<T = unknown> {
     this.fileEnd = offset;
     this.deleted = 0;
   }
+}
+
+/** Where `key` is, or would go, in keys sorted by `compareKeys`. */
+function insertionPoint(sorted: readonly BoxKey[], key: BoxKey): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (compareKeys(sorted[mid]!, key) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {

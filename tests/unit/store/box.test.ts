@@ -27,9 +27,20 @@ describe('reading and writing', () => {
     const box = await store.openBox('journal');
     // '🦁' is the code units D83E DD81, which sort before U+FFFF (code-point order would not).
     const keys: BoxKey[] = ['b', 10, 'B', 2, '', 'é', '🦁', '\uffff', 0, 4294967295];
-    for (const k of keys) await box.put(k, `v${String(k)}`);
     const expected = [0, 2, 10, 4294967295, '', 'B', 'b', 'é', '🦁', '\uffff'];
-    expect(box.keys).toEqual(expected);
+    // Read after every change, so the order kept between reads is what is checked.
+    const present = new Set<BoxKey>();
+    for (const k of keys) {
+      await box.put(k, `v${String(k)}`);
+      present.add(k);
+      expect(box.keys).toEqual(expected.filter((e) => present.has(e)));
+    }
+    for (const k of ['B', 0, '\uffff']) {
+      await box.delete(k);
+      present.delete(k);
+      expect(box.keys).toEqual(expected.filter((e) => present.has(e)));
+    }
+    for (const k of ['B', 0, '\uffff']) await box.put(k, `v${String(k)}`);
     expect(box.values).toEqual(expected.map((k) => `v${String(k)}`));
     await store.closeAll();
     expect((await reopen(dir)).keys).toEqual(expected);
