@@ -43,6 +43,8 @@ export interface BackupServicePorts {
 
 export interface BackupJournal {
   readonly sightingsBox: Box<SightingRecord>;
+  /** Every record, from the journal's own index (kept until the journal changes). */
+  getAllSightings(): readonly SightingRecord[];
   /** Moves on with every change of the journal. */
   readonly changeCount: number;
   addSightings(records: readonly SightingRecord[]): Promise<void>;
@@ -93,7 +95,7 @@ export class BackupService extends ChangeNotifier {
     // The journal list asks on every redraw: the count of a large journal is kept until it changes.
     if (this.sinceCount?.version !== version || this.sinceCount.since !== since) {
       let count = 0;
-      for (const r of this.journal.sightingsBox.values) if (createdAt(r) > since) count++;
+      for (const r of this.journal.getAllSightings()) if (createdAt(r) > since) count++;
       this.sinceCount = { version, since, count };
     }
     return this.sinceCount.count;
@@ -199,8 +201,16 @@ export class BackupService extends ChangeNotifier {
   }
 }
 
+/** Creation times already read: records are never changed in place, and a change replaces few of them. */
+const creationTimes = new WeakMap<SightingRecord, number>();
+
 /** A record's creation time: its id (milliseconds, as the journal makes them), else its timestamp. */
 function createdAt(r: SightingRecord): number {
-  const id = Number(r.id);
-  return Number.isFinite(id) ? id : r.timestamp.getTime();
+  let ms = creationTimes.get(r);
+  if (ms === undefined) {
+    const id = Number(r.id);
+    ms = Number.isFinite(id) ? id : r.timestamp.getTime();
+    creationTimes.set(r, ms);
+  }
+  return ms;
 }
