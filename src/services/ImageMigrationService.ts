@@ -12,6 +12,11 @@ export type MigrationStatus = 'idle' | 'running' | 'completed';
 
 /** The pause between two migrated records, so the UI stays responsive (milliseconds). */
 export const MIGRATION_PAUSE_MS = 50;
+/**
+ * Records the sweep of originals reads between two yields: a few milliseconds of work, so a large
+ * journal is swept in about a second rather than one timer turn per record for a minute.
+ */
+export const SWEEP_BATCH = 64;
 
 /** The slice of the data service the migration works on. */
 export interface MigrationJournal {
@@ -130,7 +135,8 @@ export class ImageMigrationService extends ChangeNotifier {
   private async cleanupOrphanedOriginals(box: Box<SightingRecord>): Promise<void> {
     const { images } = this.ports;
     try {
-      for (const key of box.keys) {
+      for (const [i, key] of box.keys.entries()) {
+        if (i > 0 && i % SWEEP_BATCH === 0) await this.pause(0);
         // Read each record as it is now: the user may have changed it since the sweep began.
         const record = box.get(key);
         if (!record || record.thumbPaths === undefined || record.mediumPaths === undefined || record.imagePaths.length === 0) continue;
@@ -146,7 +152,6 @@ export class ImageMigrationService extends ChangeNotifier {
             log(`Orphaned original cleanup failed: ${absolute} - ${errorText(e)}`);
           }
         }
-        await this.pause(0);
       }
     } catch (e) {
       log(`Orphaned original sweep error: ${errorText(e)}`);

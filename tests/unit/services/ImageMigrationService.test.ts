@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { systemClock, type Clock } from '@/platform/clock/clock';
 import type { DataService } from '@/services/DataService';
-import { ImageMigrationService, type MigrationStatus } from '@/services/ImageMigrationService';
+import { ImageMigrationService, SWEEP_BATCH, type MigrationStatus } from '@/services/ImageMigrationService';
 import { makeSighting } from '../builders';
 import { usePhotoApp } from '../journal/photoApp';
 
@@ -64,8 +64,20 @@ describe('ImageMigrationService', () => {
     }
     clock.delays.length = 0;
     await migration().service.runMigration(data);
-    // The sweep's yields (0 ms) follow, one per record.
-    expect(clock.delays).toEqual([50, 50, 0, 0, 0]);
+    expect(clock.delays).toEqual([50, 50]);
+  });
+
+  it('sweeps the originals of a large journal yielding once per batch of records', async () => {
+    const data = await app.openData();
+    const count = 2 * SWEEP_BATCH + 1;
+    const records = Array.from({ length: count }, (_, i) => {
+      const id = String(1700000000000 + i);
+      return [id, makeSighting({ id, imagePaths: [`sightings/${id}.jpg`], thumbPaths: [''], mediumPaths: [''] })] as const;
+    });
+    await data.sightingsBox.putAll(records);
+    clock.delays.length = 0;
+    await migration().service.runMigration(data);
+    expect(clock.delays).toEqual([0, 0]);
   });
 
   it('with nothing pending goes from idle straight to completed, and a record with both lists is left alone', async () => {
