@@ -1,5 +1,6 @@
 import type { AppendableFile, FilesPort } from './files';
 import type { OpfsRequest, OpfsResponse } from './opfsProtocol';
+import { PendingCalls } from '../worker/workerCalls';
 
 /** The name the web gives the documents directory, so stored paths read like a phone's. */
 export const WEB_DOCUMENTS_ROOT = '/Documents';
@@ -13,25 +14,15 @@ type Payload<R> = R extends unknown ? Omit<R, 'id'> : never;
 export class OpfsFiles implements FilesPort {
   readonly rootPath = WEB_DOCUMENTS_ROOT;
   private readonly worker: Worker;
-  private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
-  private nextId = 1;
+  private readonly pending = new PendingCalls();
 
   constructor() {
     this.worker = new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });
-    this.worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
-      const res = event.data;
-      const waiter = this.pending.get(res.id);
-      if (!waiter) return;
-      this.pending.delete(res.id);
-      if (res.ok) waiter.resolve(res.result);
-      else waiter.reject(Object.assign(new Error(res.message), { name: res.name }));
-    };
+    this.worker.onmessage = (event: MessageEvent<OpfsResponse>) => this.pending.settle(event.data);
   }
 
   call<T>(request: Payload<OpfsRequest>): Promise<T> {
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    return this.pending.send<T>((id) => {
       const message = { ...request, id } as OpfsRequest;
       const transfer: Transferable[] = [];
       if ('data' in message) {

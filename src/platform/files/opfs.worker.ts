@@ -4,6 +4,7 @@
  * are exclusive across tabs and give a true append at the end of the file followed by flush().
  */
 import type { OpfsRequest, OpfsResponse } from './opfsProtocol';
+import { replyTo } from '../worker/workerCalls';
 
 interface OpenFile {
   path: string;
@@ -215,13 +216,7 @@ async function run(req: OpfsRequest): Promise<unknown> {
 
 self.onmessage = async (event: MessageEvent<OpfsRequest>) => {
   const req = event.data;
-  let res: OpfsResponse;
-  try {
-    res = { id: req.id, ok: true, result: await run(req) };
-  } catch (e) {
-    const err = e as Error;
-    res = { id: req.id, ok: false, name: err?.name ?? 'Error', message: err?.message ?? String(e) };
-  }
+  const res: OpfsResponse = await replyTo(req.id, () => run(req));
   const transfer = res.ok && res.result instanceof Uint8Array ? [res.result.buffer as ArrayBuffer] : [];
   self.postMessage(res, transfer);
 };

@@ -1,3 +1,5 @@
+import type { WorkerReply } from '../worker/workerCalls';
+
 /** Messages between the main thread and the OPFS worker. */
 export type OpfsRequest =
   | { id: number; op: 'exists' | 'size' | 'readFile' | 'deleteFile' | 'makeDirs' | 'list' | 'folderSize' | 'open'; path: string }
@@ -9,4 +11,4 @@ export type OpfsRequest =
   | { id: number; op: 'hTruncate'; handle: number; length: number }
   | { id: number; op: 'closeAll' };
 
-export type OpfsResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; name: string; message: string };
+export type OpfsResponse = WorkerReply<unknown>;

@@ -3,6 +3,7 @@
 import { decodeHeic, isHeic } from './heic';
 import { scaledSize, type CompressOptions } from './imageCodec';
 import type { CodecRequest, CodecResponse } from './workerProtocol';
+import { replyTo } from '../worker/workerCalls';
 
 /**
  * The full-size bitmap, orientation applied (libheif applies a HEIC photo's own rotation). HEIC,
@@ -51,13 +52,7 @@ async function encodeVariants(source: Uint8Array, variants: readonly CompressOpt
 
 self.onmessage = async (event: MessageEvent<CodecRequest>) => {
   const { id, source, variants } = event.data;
-  let response: CodecResponse;
-  try {
-    response = { id, ok: true, results: await encodeVariants(new Uint8Array(source), variants) };
-  } catch (e) {
-    const err = e as Error;
-    response = { id, ok: false, name: err?.name ?? 'Error', message: err?.message ?? String(e) };
-  }
-  const transfer = response.ok ? response.results.flatMap((r) => (r ? [r.buffer as ArrayBuffer] : [])) : [];
+  const response: CodecResponse = await replyTo(id, () => encodeVariants(new Uint8Array(source), variants));
+  const transfer = response.ok ? response.result.flatMap((r) => (r ? [r.buffer as ArrayBuffer] : [])) : [];
   self.postMessage(response, transfer);
 };

@@ -1,4 +1,5 @@
 import type { CompressOptions, ImageCodecPort } from './imageCodec';
+import { PendingCalls } from '../worker/workerCalls';
 import type { CodecRequest, CodecResponse } from './workerProtocol';
 
 /**
@@ -9,8 +10,7 @@ import type { CodecRequest, CodecResponse } from './workerProtocol';
  */
 export class WebImageCodec implements ImageCodecPort {
   private worker: Worker | undefined;
-  private readonly pending = new Map<number, { resolve(v: Array<Uint8Array | undefined>): void; reject(e: Error): void }>();
-  private nextId = 1;
+  private readonly pending = new PendingCalls();
 
   async compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array | undefined> {
     return (await this.compressVariants(source, [options]))[0];
@@ -27,9 +27,7 @@ export class WebImageCodec implements ImageCodecPort {
   }
 
   compressVariants(source: Uint8Array, variants: readonly CompressOptions[]): Promise<Array<Uint8Array | undefined>> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+    return this.pending.send((id) => {
       // A copy goes to the worker, so the caller's bytes stay usable.
       const request: CodecRequest = { id, source: source.slice().buffer, variants };
       this.started().postMessage(request, [request.source]);
@@ -40,20 +38,11 @@ export class WebImageCodec implements ImageCodecPort {
   private started(): Worker {
     if (!this.worker) {
       const worker = new Worker(new URL('./imageCodec.worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<CodecResponse>) => {
-        const res = event.data;
-        const waiter = this.pending.get(res.id);
-        if (!waiter) return;
-        this.pending.delete(res.id);
-        if (res.ok) waiter.resolve(res.results);
-        else waiter.reject(Object.assign(new Error(res.message), { name: res.name }));
-      };
+      worker.onmessage = (event: MessageEvent<CodecResponse>) => this.pending.settle(event.data);
       worker.onerror = (event) => {
         // A worker that failed to load answers nothing: fail what waits, start afresh next time.
         event.preventDefault();
-        const error = new Error(`Image codec worker failed: ${event.message || 'not loaded'}`);
-        for (const waiter of this.pending.values()) waiter.reject(error);
-        this.pending.clear();
+        this.pending.failAll(new Error(`Image codec worker failed: ${event.message || 'not loaded'}`));
         worker.terminate();
         this.worker = undefined;
       };

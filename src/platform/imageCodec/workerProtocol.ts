@@ -1,3 +1,4 @@
+import type { WorkerReply } from '../worker/workerCalls';
 import type { CompressOptions } from './imageCodec';
 
 /** Messages between `WebImageCodec` and its worker. */
@@ -7,4 +8,4 @@ export interface CodecRequest {
   variants: readonly CompressOptions[];
 }
 
-export type CodecResponse = { id: number; ok: true; results: Array<Uint8Array | undefined> } | { id: number; ok: false; name: string; message: string };
+export type CodecResponse = WorkerReply<Array<Uint8Array | undefined>>;
